@@ -1,0 +1,5 @@
+export const AppIdentity = {
+  name: 'tavlo',
+  displayName: 'TAVLO',
+  appId: 'tavlo',
+} as const;

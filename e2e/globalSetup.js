@@ -1,0 +1,57 @@
+// Builds the web app against a fake server on a free port, then starts that server.
+const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const stateFile = path.join(root, 'e2e', 'artifacts', 'server.json');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url);
+      if (r.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`fake server did not answer at ${url}`);
+}
+
+module.exports = async function globalSetup() {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const distDir = path.join(root, 'e2e', 'artifacts', 'dist');
+  fs.mkdirSync(path.dirname(stateFile), { recursive: true });
+  const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: base, BUILD_QUIET: '1' };
+  const build = spawnSync('node', [path.join(root, 'scripts', 'build-web.mjs'), distDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('web build failed');
+  const server = spawn('npx', ['tsx', 'fake-server/main.ts', '--port', String(port), '--dist', distDir], {
+    cwd: root,
+    env: { ...process.env, FAKE_OTP_CODE: '123456' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  globalThis.__FAKE_SERVER__ = server;
+  await waitFor(`${base}/__control/otp?target=none`, 30000);
+  fs.writeFileSync(stateFile, JSON.stringify({ base, otp: '123456' }));
+};

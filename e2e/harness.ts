@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+export interface ServerInfo {
+  base: string;
+  otp: string;
+}
+
+export function server(): ServerInfo {
+  return JSON.parse(fs.readFileSync(path.join(artifacts, 'server.json'), 'utf8')) as ServerInfo;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  dialogs: string[];
+}
+
+/** A phone-sized tab; dialogs are recorded and accepted. */
+export async function openApp(browser: Browser, route = '/'): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const dialogs: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(`${server().base}${route}`);
+  return { context, page, consoleErrors, dialogs };
+}
+
+/** Runs a test body; on failure saves a screenshot named after the test. */
+export async function withScreenshot(session: Session, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (failure) {
+    fs.mkdirSync(artifacts, { recursive: true });
+    const file = path.join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    await session.page.screenshot({ path: file }).catch(() => undefined);
+    throw failure;
+  }
+}
+
+export async function control(pathname: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${server().base}/__control/${pathname}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,44 @@
+// Generates the native projects from the app config into a temporary folder and checks
+// what the builds rely on. Nothing generated is kept.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = process.cwd();
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-prebuild-'));
+const skip = new Set(['node_modules', '.git', 'dist', 'e2e', 'bench', '.test-results', 'android', 'ios', '.expo']);
+for (const name of fs.readdirSync(root)) {
+  if (skip.has(name)) continue;
+  fs.cpSync(path.join(root, name), path.join(tmp, name), { recursive: true });
+}
+fs.symlinkSync(path.join(root, 'node_modules'), path.join(tmp, 'node_modules'));
+
+const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+  cwd: tmp,
+  stdio: 'pipe',
+  encoding: 'utf8',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+});
+const problems = [];
+if (result.status !== 0) problems.push(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+
+function read(rel) {
+  const file = path.join(tmp, rel);
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+if (problems.length === 0) {
+  const checks = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'native-config-checks.json'), 'utf8'));
+  for (const { file, includes } of checks) {
+    const text = read(file);
+    for (const needle of includes) if (!text.includes(needle)) problems.push(`${file} lacks ${needle}`);
+  }
+}
+
+fs.rmSync(tmp, { recursive: true, force: true });
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
+console.log('native projects generate with the expected settings');

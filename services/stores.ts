@@ -1,0 +1,94 @@
+import { Observable, Subject } from 'rxjs';
+
+import { Config } from '../config';
+import { Http } from './http';
+import type { AppVersionRecord, CurrentLocation, CurrentUser } from './types';
+
+/** A module-wide value with a subject that hands out later changes only (no replay). */
+function createStore<T>(initial: T) {
+  let value = initial;
+  const subject = new Subject<T>();
+  return {
+    get: (): T => value,
+    publish(next: T): void {
+      value = next;
+      subject.next(next);
+    },
+    observable: (): Observable<T> => subject.asObservable(),
+  };
+}
+
+const userStore = createStore<CurrentUser | undefined>(undefined);
+let appVersion: AppVersionRecord | undefined;
+let latestCheck = 0;
+
+export const CurrentUserService = {
+  /**
+   * The session check. Only the newest check's reply is applied. The token is removed only on
+   * a definite "no session" (a successful reply without a user); a network failure or another
+   * status keeps it, so a flaky connection does not sign the member out.
+   */
+  async checkUser(): Promise<CurrentUser | undefined> {
+    const ticket = ++latestCheck;
+    const reply = await Http.get('api/user/currentuser/check', {
+      appId: Config.appId,
+      appVersion: Config.appVersion,
+      appOS: Config.appOS,
+    });
+    if (ticket !== latestCheck) return userStore.get();
+    const user =
+      reply.success === true && reply.data !== undefined && reply.data !== null && typeof reply.data === 'object'
+        ? (reply.data as CurrentUser)
+        : undefined;
+    if (!user && reply.success === true) {
+      await Http.tokenRemove();
+      if (ticket !== latestCheck) return userStore.get();
+    }
+    const versions = reply.appVersion;
+    appVersion = versions && typeof versions === 'object' ? versions : undefined;
+    userStore.publish(user);
+    return user;
+  },
+  getUser: (): CurrentUser | undefined => userStore.get(),
+  getAppVersion: (): AppVersionRecord | undefined => appVersion,
+  setUser(user: CurrentUser | undefined): void {
+    userStore.publish(user);
+  },
+  getObservable: (): Observable<CurrentUser | undefined> => userStore.observable(),
+};
+
+export interface AppState {
+  pushToken?: string;
+  location?: CurrentLocation;
+}
+
+const appStateStore = createStore<AppState>({});
+
+export const CurrentService = {
+  get: (): AppState => appStateStore.get(),
+  set(fields: Partial<AppState>): void {
+    appStateStore.publish({ ...appStateStore.get(), ...fields });
+  },
+  getObservable: (): Observable<AppState> => appStateStore.observable(),
+};
+
+/** The push notification as the platform delivers it, merged over the previous one. */
+export interface NotificationRecord {
+  title?: string | null;
+  body?: string | null;
+  payload?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+const notifyStore = createStore<NotificationRecord | undefined>({});
+
+export const NotifyService = {
+  get: (): NotificationRecord | undefined => notifyStore.get(),
+  set(notification: NotificationRecord): void {
+    notifyStore.publish({ ...(notifyStore.get() ?? {}), ...notification });
+  },
+  clear(): void {
+    notifyStore.publish(undefined);
+  },
+  getObservable: (): Observable<NotificationRecord | undefined> => notifyStore.observable(),
+};
