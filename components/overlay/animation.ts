@@ -1,0 +1,6 @@
+import { Platform } from 'react-native';
+
+// The web has no native animation driver; asking for it there only prints a warning.
+export const nativeDriver = Platform.OS !== 'web';
+
+export const DEFAULT_DURATION = 200;

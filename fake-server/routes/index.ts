@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { FakeContext, RouteModule } from '../context';
+import { imageRoutes } from './images';
+import { loginRoutes } from './login';
+import { pushRoutes } from './push';
+import { sessionRoutes } from './session';
+
+// Every route module, registered in this order. To add one: import it above and add it to
+// the list below (one line each).
+export const routeModules: readonly RouteModule[] = [
+  sessionRoutes,
+  loginRoutes,
+  imageRoutes,
+  pushRoutes,
+  // ---- further route modules ----
+];
+
+export function registerRoutes(app: FastifyInstance, ctx: FakeContext): void {
+  for (const register of routeModules) register(app, ctx);
+}
