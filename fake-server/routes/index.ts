@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FakeContext, RouteModule } from '../context';
+import { accountRoutes } from './account';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
+import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
+import { shoppingRoutes } from './shopping';
 
 // Every route module, registered in this order. To add one: import it above and add it to
 // the list below (one line each).
@@ -14,6 +17,9 @@ export const routeModules: readonly RouteModule[] = [
   imageRoutes,
   pushRoutes,
   // ---- further route modules ----
+  accountRoutes,
+  shoppingRoutes,
+  orderRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: FakeContext): void {

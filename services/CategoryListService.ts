@@ -1,0 +1,9 @@
+import { Http } from './http';
+import type { CategoryListReply } from './records';
+
+export const CategoryListService = {
+  getList: (parentId: string) =>
+    Http.get('api/screen/companylist/categoryGetList', { parentId }) as Promise<CategoryListReply>,
+};
+
+export default CategoryListService;

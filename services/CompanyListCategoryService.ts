@@ -1,0 +1,9 @@
+import { Http } from './http';
+import type { CategoryListReply } from './records';
+
+export const CompanyListCategoryService = {
+  init: (parentId: string) =>
+    Http.get('api/screen/companylist/initWithCategory', { parentId }) as Promise<CategoryListReply>,
+};
+
+export default CompanyListCategoryService;

@@ -1,0 +1,8 @@
+import { Http } from './http';
+import type { CategoryListReply } from './records';
+
+export const CompanyListService = {
+  init: () => Http.get('api/screen/companylist/init') as Promise<CategoryListReply>,
+};
+
+export default CompanyListService;

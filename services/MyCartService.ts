@@ -1,0 +1,9 @@
+import { Http } from './http';
+import type { MyCartReply } from './records';
+import type { CartCompanyEntry } from './types';
+
+export const MyCartService = {
+  init: (cartList: CartCompanyEntry[]) => Http.post('api/screen/cart/init', { cartList }) as Promise<MyCartReply>,
+};
+
+export default MyCartService;

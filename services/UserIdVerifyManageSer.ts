@@ -1,0 +1,8 @@
+import { Http } from './http';
+import type { IdVerifyListReply } from './records';
+
+export const UserIdVerifyManageSer = {
+  init: () => Http.get('api/user/UserIdVerifyManage/init') as Promise<IdVerifyListReply>,
+};
+
+export default UserIdVerifyManageSer;
