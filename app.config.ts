@@ -1,20 +1,52 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The native projects start the component registered under the app identity's name
+// (config/identity.ts); app.config.test.ts keeps the two the same.
+export const MAIN_COMPONENT_NAME = 'tavlo';
+export const DISPLAY_NAME = 'TAVLO';
+
 // Build settings come from EXPO_PUBLIC_ variables; see the README for the list and defaults.
 const env = process.env;
 const packageId = env.EXPO_PUBLIC_APP_PACKAGE_ID || 'vn.tavlo.app';
 const bundleId = env.EXPO_PUBLIC_IOS_BUNDLE_ID || packageId;
+const mapsKey = env.EXPO_PUBLIC_GOOGLE_CLOUD_API || '';
+
+const CAMERA_TEXT = 'TAVLO dùng camera để quét mã QR và chụp ảnh giấy tờ, sản phẩm.';
+const PHOTOS_TEXT = 'TAVLO cần truy cập thư viện ảnh để bạn chọn ảnh tải lên.';
+const LOCATION_TEXT = 'TAVLO dùng vị trí của bạn để tìm cửa hàng gần bạn và giao hàng.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'TAVLO',
+  name: DISPLAY_NAME,
   slug: 'tavlo',
   scheme: 'tavlo',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: bundleId, buildNumber: '49', supportsTablet: false },
-  android: { package: packageId, versionCode: 49 },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  ios: {
+    bundleIdentifier: bundleId,
+    buildNumber: '49',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
+      NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+    },
+  },
+  android: {
+    package: packageId,
+    versionCode: 49,
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'VIBRATE', 'POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './src/theme/images/logo.png' },
+  plugins: [
+    ['./plugins/withMainComponentName', MAIN_COMPONENT_NAME],
+    'expo-secure-store',
+    ['expo-splash-screen', { backgroundColor: '#ffffff', image: './src/theme/images/logo.png', imageWidth: 120 }],
+    ['expo-notifications', { icon: './src/theme/images/logo.png', color: '#277BE0' }],
+    ['expo-camera', { cameraPermission: CAMERA_TEXT, recordAudioAndroid: false }],
+    ['expo-location', { locationWhenInUsePermission: LOCATION_TEXT }],
+    ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT }],
+    ['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }],
+  ],
 });

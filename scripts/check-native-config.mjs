@@ -18,7 +18,7 @@ const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'],
   cwd: tmp,
   stdio: 'pipe',
   encoding: 'utf8',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_GOOGLE_CLOUD_API: 'maps-key-for-check' },
 });
 const problems = [];
 if (result.status !== 0) problems.push(`prebuild failed:\n${result.stdout}\n${result.stderr}`);

@@ -105,7 +105,8 @@ async function send(path: string, init: RequestInit): Promise<ApiResponse> {
   if (token) headers.authorization = `Bearer ${token}`;
   let result: Normalised;
   try {
-    const response = await fetch(`${Config.apiURL}${path}`, { ...init, headers });
+    // Every answer is the server's own: nothing is served from a cache (a cancel is a GET).
+    const response = await fetch(`${Config.apiURL}${path}`, { ...init, headers, cache: 'no-store' });
     const body = await response.text();
     result = normalise(response.status, response.headers.get('content-type'), body);
   } catch (failure) {

@@ -1,0 +1,96 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { DataEmpty } from '../../components/DataEmpty';
+import { Formatter } from '../../components/Formatter';
+import { Text } from '../../components/Text';
+import { SpecialDiscountService } from '../../services/SpecialDiscountService';
+import type { SpecialDiscountItem } from '../../services/records';
+import { isSuccess } from '../../services/types';
+import { common } from '../../src/theme';
+import { useMounted } from './orders/useMounted';
+
+type DateText = SpecialDiscountItem['startDate'];
+
+/** "<HH>h:<mm> ngày <DD/MM/YYYY>"; a missing date leaves only the fixed words. */
+export function validityText(value: DateText): string {
+  return `${Formatter.time(value, 'HH')}h:${Formatter.time(value, 'mm')} ngày ${Formatter.date(value)}`;
+}
+
+function VoucherCardView({ item }: { item: SpecialDiscountItem }) {
+  return (
+    <View testID={`discount-${item.id}`} style={[styles.card, item.canUse !== true && styles.unusable]}>
+      <View style={styles.info}>
+        <Text style={styles.name}>{item.name}</Text>
+        {/* The blanks line both dates up under each other. */}
+        <Text opacity>{`Từ     ${validityText(item.startDate)}`}</Text>
+        <Text opacity>{`Đến  ${validityText(item.expireDate)}`}</Text>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{`${item.discount ?? ''}%`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const VoucherCard = memo(VoucherCardView);
+
+/** The member's special discount vouchers, read-only; unusable ones faded. */
+export function SpecialDiscountScreen() {
+  const [list, setList] = useState<SpecialDiscountItem[] | undefined>(undefined);
+  const mounted = useMounted();
+
+  // Every focus asks again; the list held so far stays until a successful reply replaces it.
+  useFocusEffect(
+    useCallback(() => {
+      void SpecialDiscountService.init().then((reply) => {
+        if (!mounted.current || !isSuccess(reply)) return;
+        setList(Array.isArray(reply.discountList) ? reply.discountList : undefined);
+      });
+    }, [mounted]),
+  );
+
+  if (list === undefined) return <View style={styles.screen} />;
+  if (list.length === 0) return <DataEmpty />;
+  return (
+    <FlatList
+      style={styles.screen}
+      data={list}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <VoucherCard item={item} />}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: common.defaultSpace },
+  gap: { height: common.defaultSpace },
+  card: {
+    backgroundColor: common.defaultBgColor,
+    padding: common.defaultSpace,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  unusable: { opacity: 0.5 },
+  info: { flexShrink: 1, marginRight: common.defaultSpace },
+  name: { fontWeight: '500' },
+  badge: {
+    borderWidth: 1,
+    borderColor: common.primaryColor,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  badgeText: { fontSize: 22, fontWeight: '500', color: common.primaryColor },
+});
+
+export default SpecialDiscountScreen;

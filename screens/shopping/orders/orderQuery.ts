@@ -1,0 +1,14 @@
+import type { SelectChoice } from '../../../components/Select';
+import type { OrderQuery, OrderStatus } from '../../../services/records';
+
+/** The query a tab starts from on every focus. Keys in the order the server reads them. */
+export function firstPageQuery(status: OrderStatus): OrderQuery {
+  return { status, orderBy: 'dateCreatedDec', pageIndex: 1, totalPages: 100 };
+}
+
+/** One choice per page of the last reply; a reply without pages still offers page 1. */
+export function pageChoices(totalPages: unknown): SelectChoice<number>[] {
+  const count = typeof totalPages === 'number' && Number.isFinite(totalPages) ? Math.floor(totalPages) : 0;
+  if (count < 1) return [{ id: 1, name: '1' }];
+  return Array.from({ length: count }, (_, index) => ({ id: index + 1, name: String(index + 1) }));
+}
