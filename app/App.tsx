@@ -1,11 +1,89 @@
-import { StyleSheet, Text, View } from 'react-native';
+import '../i18n';
+
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalRoot } from '../components/ModalRoot';
+import { splash } from '../platform/splash';
+import { Config } from '../config';
+import { CurrentUserService } from '../services/stores';
+import { statusBar } from '../src/theme';
+import { AppStateEvent } from './AppStateEvent';
+import { Navigation } from './navigation/Navigation';
+import { appCheck, setupPush, startLinks, startLocation } from './startup';
+
+splash.keep();
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const APP_CHECK_DELAY = 2000;
+const PUSH_DELAY = 100;
 
 export default function App() {
+  const [isLoad, setLoad] = useState(false);
+  const [defaultRoute, setDefaultRoute] = useState('');
+  const [container] = useState(deferred);
+
+  useEffect(() => {
+    const pushTimer = setTimeout(setupPush, PUSH_DELAY);
+    let checkTimer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    void CurrentUserService.checkUser().then(() => {
+      if (!alive) return;
+      splash.hide();
+      checkTimer = setTimeout(appCheck, APP_CHECK_DELAY);
+      startLocation();
+      setLoad(true);
+      setDefaultRoute('Office');
+      void startLinks(container.promise);
+    });
+    return () => {
+      alive = false;
+      clearTimeout(pushTimer);
+      if (checkTimer) clearTimeout(checkTimer);
+    };
+  }, [container]);
+
+  const onBackToForeground = () => {
+    setTimeout(() => {
+      void CurrentUserService.checkUser().then(appCheck);
+    }, APP_CHECK_DELAY);
+  };
+
   return (
-    <View style={styles.root}>
-      <Text>TAVLO</Text>
-    </View>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <StatusBar
+            translucent
+            animated
+            barStyle={Config.statusBarStyle.light as 'light-content'}
+            backgroundColor={statusBar.backgroundColor}
+          />
+          {isLoad ? (
+            <>
+              <AppStateEvent onBackToForeground={onBackToForeground} />
+              <Navigation defaultRoute={defaultRoute} onReady={container.resolve} />
+            </>
+          ) : null}
+          <ModalRoot />
+        </KeyboardAvoidingView>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -159,6 +159,8 @@ export const inputStyles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // Browsers give a text field an intrinsic width; without this it overflows its row.
+    minWidth: 0,
     paddingHorizontal: 0,
     paddingTop: 0,
     paddingBottom: Platform.OS === 'android' ? 10 : 0,

@@ -76,4 +76,9 @@ export const Config = {
   partnerRegistrationUserName: settings.partnerRegistrationUserName,
 };
 
+/** Replaces the insets as a whole; readers take them when they render. */
+export function setSafeAreaPadding(padding: SafeAreaPadding): void {
+  Config.safeAreaPadding = { ...padding };
+}
+
 export default Config;

@@ -1,0 +1,89 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
+
+import { Config, platformName } from '../../config';
+import { MenuService } from '../../services/MenuService';
+import { CurrentUserService } from '../../services/stores';
+import type { CurrentUser } from '../../services/types';
+import { modal, screen } from '../../src/theme';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { drawerScreenOptions } from './DrawerHeader';
+import { CashierScreen, MyOrderManage, shoppingScreens } from './NestedStacks';
+import { memberEntries, visitorEntries, webMenuFromReply, type DrawerEntry, type WebMenuList } from './entries';
+import { drawerScreens } from './screens';
+
+const Drawer = createDrawerNavigator();
+const Reception = createNativeStackNavigator();
+
+function OfficeDrawer({ entries }: { entries: DrawerEntry[] }) {
+  const built = entries.filter((e) => drawerScreens[e.screen] !== undefined);
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={(args) => ({
+        ...drawerScreenOptions(args as never),
+        overlayColor: modal.backdropColor,
+        drawerStyle: { backgroundColor: screen.backgroundColor },
+      })}
+    >
+      {built.map((e) => (
+        <Drawer.Screen
+          key={e.name}
+          name={e.name}
+          component={drawerScreens[e.screen]!}
+          initialParams={e.initialParams}
+          options={{
+            ...e.options,
+            headerShown: e.options.headerShown ?? true,
+            drawerIcon: e.options.icon
+              ? ({ size }: { size: number }) => <FontAwesome5 name={e.options.icon!} size={size} />
+              : undefined,
+          }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+function ReceptionStack({ user }: { user: CurrentUser }) {
+  const scan = shoppingScreens.QRCodeScan;
+  return (
+    <Reception.Navigator>
+      <Reception.Screen
+        name="Store"
+        component={CashierScreen}
+        options={{ title: 'Đến store của bạn' }}
+        initialParams={{ currentUser: user }}
+      />
+      <Reception.Screen name="MyOrder" component={MyOrderManage} options={{ title: 'Đơn hàng', headerShown: false }} />
+      {scan ? <Reception.Screen name="QRCodeScan" component={scan} options={{ title: 'Quét mã' }} /> : null}
+    </Reception.Navigator>
+  );
+}
+
+export function OfficeScreen() {
+  const [user, setUser] = useState<{ value: CurrentUser | undefined }>({ value: CurrentUserService.getUser() });
+  const [menu, setMenu] = useState<WebMenuList>([]);
+
+  useEffect(() => {
+    StatusBar.setBarStyle(Config.statusBarStyle.dark as 'dark-content');
+    // Every publication renders the tree again, changed or not.
+    const subscription = CurrentUserService.getObservable().subscribe((value) => setUser({ value }));
+    let alive = true;
+    void MenuService.categoryGetList(Config.webCategory, Config.webSiderMenu).then((reply) => {
+      if (alive && reply.success) setMenu(webMenuFromReply(reply.itemList));
+    });
+    return () => {
+      alive = false;
+      subscription.unsubscribe();
+    };
+  }, []);
+
+  const current = user.value;
+  if (!current) return <OfficeDrawer entries={visitorEntries(menu)} />;
+  if (current.isReception) return <ReceptionStack user={current} />;
+  return <OfficeDrawer entries={memberEntries(current, platformName, menu)} />;
+}
