@@ -66,7 +66,12 @@ function MemberCard({ user }: { user: CurrentUser }) {
 
 function Row({ label, icon, focused, onPress }: { label: string; icon?: string; focused?: boolean; onPress: () => void }) {
   return (
-    <Touch onPress={onPress} accessibilityRole="button" style={[styles.row, focused && styles.rowFocused]}>
+    <Touch
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.row, focused && styles.rowFocused]}
+    >
       {icon ? (
         <View style={styles.iconBox}>
           <Icon name={icon} />

@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FontAwesomeName } from '../../../components/KitIcon';
+import { KitIcon } from '../../../components/KitIcon';
+import { Popup } from '../../../components/Popup';
+import { Text } from '../../../components/Text';
+import { TouchOpacity } from '../../../components/TouchOpacity';
+import { t } from '../../../i18n';
+import { LoginService } from '../../../services/LoginService';
+import { CurrentUserService } from '../../../services/stores';
+import { common } from '../../../src/theme';
+import type { ShopNavigation } from './navigation';
+
+export interface ReceptionToolbarProps {
+  navigation: ShopNavigation;
+  /** The store's cart entry has products: the cart tile works. */
+  hasCart: boolean;
+}
+
+/** Signs out; the tree turns to the visitor's once the session check publishes no user. */
+export function onLogout(): void {
+  Popup.confirm({
+    title: t('common.logout_confirm'),
+    onOK: () => {
+      void LoginService.logoutSubmit().then(() => CurrentUserService.checkUser());
+    },
+  });
+}
+
+interface TileProps {
+  label: string;
+  testID: string;
+  icon: FontAwesomeName;
+  onPress?: () => void;
+  inert?: boolean;
+}
+
+function Tile({ label, testID, icon, onPress, inert }: TileProps) {
+  return (
+    <TouchOpacity
+      onPress={inert ? undefined : onPress}
+      disabled={inert}
+      accessibilityLabel={label}
+      testID={testID}
+      accessibilityState={{ disabled: !!inert }}
+      style={[styles.tile, inert && styles.inert]}
+    >
+      <KitIcon icon={icon} size={24} color={common.primaryColor} />
+      <Text sm center style={styles.label}>
+        {label}
+      </Text>
+    </TouchOpacity>
+  );
+}
+
+function Toolbar({ navigation, hasCart }: ReceptionToolbarProps) {
+  return (
+    <View style={styles.bar}>
+      <Tile label="Quét mã QR" testID="reception-scan" icon="qrcode" onPress={() => navigation.navigate('QRCodeScan', undefined, { pop: true })} />
+      <Tile label="Đơn hàng" testID="reception-orders" icon="file-text-o" onPress={() => navigation.navigate('MyOrder', undefined, { pop: true })} />
+      <Tile
+        label="Giỏ hàng"
+        testID="reception-cart"
+        icon="shopping-cart"
+        inert={!hasCart}
+        onPress={() => navigation.navigate('CartScreen', undefined, { pop: true })}
+      />
+      <Tile label="Đăng xuất" testID="reception-logout" icon="power-off" onPress={onLogout} />
+    </View>
+  );
+}
+
+export const ReceptionToolbar = memo(Toolbar);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: common.defaultSpace,
+    marginBottom: common.defaultSpace,
+    paddingVertical: common.defaultSpace,
+    borderRadius: common.defaultBorderRadius,
+    backgroundColor: common.defaultBgColor,
+  },
+  tile: { flex: 1, alignItems: 'center' },
+  inert: { opacity: 0.3 },
+  label: { marginTop: 5 },
+});
