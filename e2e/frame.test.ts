@@ -22,9 +22,11 @@ test('a visitor signs in with a one-time code, sees the member drawer, and logs 
   const { page } = session;
   await withScreenshot(session, 'sign-in', async () => {
     await openDrawer(page);
-    for (const label of ['Trang chủ', 'Đăng ký', 'Đăng nhập', 'Tính năng | Quyền lợi TV']) {
+    // Entries whose screens this build has: home and login; no logout for a visitor.
+    for (const label of ['Trang chủ', 'Đăng nhập']) {
       await (await drawerEntry(page, label)).waitFor();
     }
+    expect(await (await drawerEntry(page, 'Đăng xuất')).count()).toBe(0);
     await page.keyboard.press('Escape');
     await signIn(page, MEMBER.phone);
 

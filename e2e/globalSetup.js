@@ -5,7 +5,9 @@ const net = require('node:net');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const stateFile = path.join(root, 'e2e', 'artifacts', 'server.json');
+// One folder per run, so that two runs on one machine never share a build or a server.
+const runDir = path.join(root, 'e2e', 'artifacts', `run-${process.pid}`);
+const stateFile = path.join(runDir, 'server.json');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -36,7 +38,7 @@ async function waitFor(url, ms) {
 module.exports = async function globalSetup() {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const distDir = path.join(root, 'e2e', 'artifacts', 'dist');
+  const distDir = path.join(runDir, 'dist');
   fs.mkdirSync(path.dirname(stateFile), { recursive: true });
   const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: base, BUILD_QUIET: '1' };
   const build = spawnSync('node', [path.join(root, 'scripts', 'build-web.mjs'), distDir], {
@@ -54,4 +56,6 @@ module.exports = async function globalSetup() {
   globalThis.__FAKE_SERVER__ = server;
   await waitFor(`${base}/__control/otp?target=none`, 30000);
   fs.writeFileSync(stateFile, JSON.stringify({ base, otp: '123456' }));
+  process.env.E2E_STATE_FILE = stateFile;
+  globalThis.__E2E_RUN_DIR__ = runDir;
 };

@@ -11,7 +11,8 @@ export interface ServerInfo {
 }
 
 export function server(): ServerInfo {
-  return JSON.parse(fs.readFileSync(path.join(artifacts, 'server.json'), 'utf8')) as ServerInfo;
+  const file = process.env.E2E_STATE_FILE ?? path.join(artifacts, 'server.json');
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as ServerInfo;
 }
 
 function chromiumPath(): string {
