@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-import { appCheck, resetStartupForTests } from './startup';
+import type { PushHandlers } from '../platform/pushTypes';
+import { CurrentService, NotifyService } from '../services/stores';
+import { appCheck, resetStartupForTests, setupPush, startLinks, startLocation } from './startup';
 
 const mockState = { versions: undefined as Record<string, unknown> | undefined, prompts: [] as string[] };
 
@@ -10,6 +12,37 @@ jest.mock('../services/stores', () => ({
   NotifyService: { set: jest.fn() },
 }));
 jest.mock('./UpdatePrompt', () => ({ showUpdatePrompt: (url: string) => mockState.prompts.push(url) }));
+const mockPush = { handlers: undefined as PushHandlers | undefined, channel: '' };
+jest.mock('../platform/push', () => ({
+  push: {
+    createChannel: async (name: string) => {
+      mockPush.channel = name;
+    },
+    register: (handlers: PushHandlers) => {
+      mockPush.handlers = handlers;
+    },
+    getInitialNotification: async () => undefined,
+  },
+}));
+const mockLocation = { result: undefined as unknown };
+jest.mock('../services/location', () => ({
+  getCurrentPositionAddress: async (cb: (r: unknown) => void) => cb(mockLocation.result),
+}));
+const mockLinks = { initial: null as string | null, later: undefined as ((url: string) => void) | undefined };
+jest.mock('../platform/links', () => ({
+  links: {
+    getInitialURL: async () => mockLinks.initial,
+    subscribe: (listener: (url: string) => void) => {
+      mockLinks.later = listener;
+      return () => undefined;
+    },
+  },
+}));
+const mockProcessed: string[] = [];
+jest.mock('../screens/shopping/processURL', () => ({ installLinkProcessor: () => undefined }));
+jest.mock('../services/ProcessURLService', () => ({
+  ProcessURLService: { processURL: (url: string) => mockProcessed.push(url) },
+}));
 
 
 const own = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -42,5 +75,46 @@ describe('appCheck', () => {
     appCheck();
     appCheck();
     expect(mockState.prompts).toHaveLength(1);
+  });
+});
+
+describe('push set-up', () => {
+  it('names the channel after the package, stores the token and merges notifications', () => {
+    setupPush();
+    expect(mockPush.channel).toBe('vn.tavlo.app');
+    mockPush.handlers?.onToken('device-token');
+    expect(CurrentService.set).toHaveBeenCalledWith({ pushToken: 'device-token' });
+    const message = { title: 'a', payload: { action: 'checkout-reception', tempOrdersId: 't1' } };
+    mockPush.handlers?.onReceived(message, true);
+    mockPush.handlers?.onOpened(message);
+    expect(NotifyService.set).toHaveBeenCalledTimes(2);
+    expect(NotifyService.set).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('first location', () => {
+  it.each([
+    ['a fix with its address', { address: 'Quận 1', latitude: 10.7, longitude: 106.7 }, { address: 'Quận 1', latitude: 10.7, longitude: 106.7 }],
+    ['no permission', undefined, { address: 'Cập nhật vị trí của bạn' }],
+  ])('stores %s', (_label, result, location) => {
+    (CurrentService.set as jest.Mock).mockClear();
+    mockLocation.result = result;
+    startLocation();
+    expect(CurrentService.set).toHaveBeenCalledWith({ location });
+  });
+});
+
+describe('links', () => {
+  it('hands the launch link and later ones over only once the container is ready', async () => {
+    mockProcessed.length = 0;
+    mockLinks.initial = 'tavlo://open?action=company&uid=c1';
+    let ready: () => void = () => undefined;
+    const started = startLinks(new Promise<void>((resolve) => (ready = resolve)));
+    await Promise.resolve();
+    expect(mockProcessed).toEqual([]);
+    ready();
+    await started;
+    mockLinks.later?.('tavlo://open?pc=100001');
+    expect(mockProcessed).toEqual(['tavlo://open?action=company&uid=c1', 'tavlo://open?pc=100001']);
   });
 });
