@@ -11,6 +11,7 @@ describe('app config', () => {
     const before = process.env.EXPO_PUBLIC_APP_PACKAGE_ID;
     process.env.EXPO_PUBLIC_APP_PACKAGE_ID = 'vn.example.test';
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per setting
       const fresh = (require('./app.config') as { default: typeof appConfig }).default;
       const config = fresh({ config: {} } as never);
       expect(config.android?.package).toBe('vn.example.test');

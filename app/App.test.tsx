@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import App from './App';
+
 const mockLog: string[] = [];
 const mockCheck = { resolve: (_user?: unknown) => undefined as void };
 
@@ -41,7 +43,6 @@ jest.mock('./navigation/Navigation', () => {
 });
 jest.mock('../components/ModalRoot', () => ({ ModalRoot: () => null }));
 
-import App from './App';
 
 beforeEach(() => {
   jest.useFakeTimers();

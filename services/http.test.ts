@@ -57,6 +57,7 @@ beforeEach(() => {
 });
 
 function loadHttp(): typeof import('./http') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
   return require('./http') as typeof import('./http');
 }
 
