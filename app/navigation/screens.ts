@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
 import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
 import { ContactScreen, InfoScreen } from './WebPages';
@@ -17,6 +18,7 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   ContactScreen,
   MyOrderManage,
   ScanScreen,
+  PreferentialScreen,
   SpecialDiscountScreen,
 };
 

@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { FakeContext, RouteModule } from '../context';
 import { accountRoutes } from './account';
+import { benchRoutes } from './bench';
+import { checkoutRoutes } from './checkout';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
+import { mapsRoutes } from './maps';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -17,9 +20,12 @@ export const routeModules: readonly RouteModule[] = [
   imageRoutes,
   pushRoutes,
   // ---- further route modules ----
+  mapsRoutes,
   accountRoutes,
   shoppingRoutes,
+  checkoutRoutes,
   orderRoutes,
+  benchRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: FakeContext): void {
