@@ -40,5 +40,7 @@ if (!process.env.SKIP_NATIVE_CONFIG) run('native project config', 'node', ['scri
 if (!process.env.SKIP_E2E) jest('end-to-end (Chromium)', ['--config', 'e2e/jest.config.js', '--runInBand'], 'e2e.json');
 
 if (failures.length > 0) console.log(`\nFailed stages: ${failures.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
+const summary = `${passed} passed, ${failed} failed`;
+fs.writeFileSync(path.join(resultsDir, 'summary.txt'), `${summary}\n`);
+console.log(summary);
 process.exit(failures.length > 0 || failed > 0 ? 1 : 0);
