@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+// Browsers have no native animation driver; asking for it there only prints a warning.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type AnimationKind = 'fade' | 'scale';
 
@@ -43,7 +46,7 @@ export function ViewAnimation({
     const animation = Animated.timing(values[animationShow], {
       toValue: 1,
       duration: durationRef.current,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -58,7 +61,7 @@ export function ViewAnimation({
     Animated.timing(values[animationHide], {
       toValue: END_OF_EXIT[animationHide],
       duration: durationRef.current,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
       if (finished && run === exitRun.current) onHideRef.current?.();
     });

@@ -4,6 +4,7 @@ import {
   Animated,
   Dimensions,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -268,7 +269,7 @@ export function SavingPackageScreen() {
   useLayoutEffect(() => {
     const width = Dimensions.get('window').width;
     offset.setValue(tab === 'list' ? -width : width);
-    const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true });
+    const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
     slide.start();
     return () => slide.stop();
   }, [tab, offset]);
