@@ -1,17 +1,23 @@
 // Exports the web build. Usage: node scripts/build-web.mjs [outDir]
 // Settings are the EXPO_PUBLIC_ variables of the environment.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 const outDir = process.argv[2] ?? 'dist';
+// A cache folder of its own: two builds at once with different settings must not share one.
+const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-build-'));
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   {
     stdio: process.env.BUILD_QUIET ? 'pipe' : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, TMPDIR: cacheRoot, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     encoding: 'utf8',
   },
 );
+fs.rmSync(cacheRoot, { recursive: true, force: true });
 if (result.status !== 0) {
   if (process.env.BUILD_QUIET) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   process.exit(result.status ?? 1);

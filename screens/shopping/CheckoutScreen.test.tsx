@@ -288,12 +288,20 @@ describe('the place', () => {
 });
 
 describe('submitting', () => {
-  it('sends a visitor to login with the way back to this checkout', async () => {
+  // From a payment link the way back keeps the cashier's sale, or the buyer would place a new order.
+  it.each<[string, Partial<CheckoutParams>, CheckoutParams]>([
+    ['a checkout of the cart', {}, { companyId: COMPANY }],
+    [
+      'a payment link',
+      { paymentMethod: 'PrimaryWallet', receptionId: 'r1', tempOrdersId: 't9', atCounters: null },
+      { companyId: COMPANY, paymentMethod: 'PrimaryWallet', receptionId: 'r1', tempOrdersId: 't9' },
+    ],
+  ])('sends a visitor to login with the way back to this checkout (%s)', async (_, params, back) => {
     CurrentUserService.setUser(undefined);
-    await openCheckout();
+    await openCheckout(params);
     await press('Đặt đơn');
     expect(checkout.submit).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith('Login', { goto: 'CheckoutScreen', params: { companyId: COMPANY } });
+    expect(navigate).toHaveBeenCalledWith('Login', { goto: 'CheckoutScreen', params: back });
   });
 
   it('sends the priced order with the order state and the Android code hash', async () => {

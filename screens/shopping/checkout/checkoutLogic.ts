@@ -60,6 +60,19 @@ export function initialOrderState(params: CheckoutParams): OrderState {
   return state;
 }
 
+/**
+ * The route the login opens again for a visitor: the company and, from a payment link, its
+ * payment fields, so that the signed-in buyer pays the cashier's sale rather than a new order.
+ */
+export function loginReturnParams(params: CheckoutParams): CheckoutParams {
+  const back: CheckoutParams = { companyId: params.companyId };
+  if (present(params.paymentMethod)) back.paymentMethod = params.paymentMethod;
+  if (present(params.receptionId)) back.receptionId = params.receptionId;
+  if (present(params.tempOrdersId)) back.tempOrdersId = params.tempOrdersId;
+  if (present(params.atCounters)) back.atCounters = params.atCounters;
+  return back;
+}
+
 /** The server's reading of the lines, in the cart's own shape. */
 export function serverVersion(lines: readonly CheckoutLine[]): CartLine[] {
   return lines.map((line) => {

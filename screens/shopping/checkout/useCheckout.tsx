@@ -32,6 +32,7 @@ import {
   initialOrderState,
   linesOf,
   loadFailureText,
+  loginReturnParams,
   serverVersion,
   submitFailureTitle,
   type CheckoutParams,
@@ -399,7 +400,7 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
     const { companyId } = paramsRef.current;
     if (!buyer) {
       release();
-      navigate('Login', { goto: 'CheckoutScreen', params: { companyId } });
+      navigate('Login', { goto: 'CheckoutScreen', params: loginReturnParams(paramsRef.current) });
       return;
     }
     place.flush();
