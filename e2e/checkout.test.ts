@@ -1,5 +1,3 @@
-import type { Browser } from 'playwright-core';
-
 import {
   BLACK_COFFEE,
   CASH_CONFIRM,
@@ -12,7 +10,6 @@ import {
   STORE,
   addFromStore,
   appLink,
-  button,
   cartHolds,
   closePopup,
   expectClean,
@@ -22,27 +19,14 @@ import {
   shown,
   signInHere,
   start,
-  storedCart,
 } from './checkoutSteps';
-import { control, launch, server, withScreenshot, type Session } from './harness';
-import { CASHIER, MEMBER, signIn } from './steps';
+import { browserPerFile, control, server, withScreenshot, type Session } from './harness';
+import { CASHIER, MEMBER, button, signIn, storedCart } from './steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const browser = browserPerFile();
 
 test('a visitor orders, signs in at the checkout, comes back to it and pays from the wallet', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-visitor', async () => {
     await openStoreFromHome(page);
@@ -75,7 +59,7 @@ test('a visitor orders, signs in at the checkout, comes back to it and pays from
 const NOTE = 'Ít đá & đường = 50%';
 
 test('a cashier’s table order is paid by the buyer from its QR code, and the till hears of it', async () => {
-  const till = await start(browser);
+  const till = await start(browser());
   const { page } = till;
   let buyer: Session | undefined;
   await withScreenshot(till, 'checkout-table-qr', async () => {
@@ -95,7 +79,7 @@ test('a cashier’s table order is paid by the buyer from its QR code, and the t
     expect(query.get('action')).toBe('checkout');
     expect([query.get('userId'), query.get('atCounters')]).toEqual([null, null]);
 
-    buyer = await start(browser);
+    buyer = await start(browser());
     const buyerPage = buyer.page;
     await withScreenshot(buyer, 'checkout-table-qr-buyer', async () => {
       await signIn(buyerPage, MEMBER.phone);
@@ -139,7 +123,7 @@ async function counterCheckout(session: Session): Promise<void> {
 }
 
 test('a cashier sells at the counter for cash to a buyer found by phone', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-counter-cash', async () => {
     await counterCheckout(session);
@@ -155,7 +139,7 @@ test('a cashier sells at the counter for cash to a buyer found by phone', async 
 });
 
 test('a counter order confirmed by the buyer’s one-time code, after a mistyped one', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-counter-otp', async () => {
     await counterCheckout(session);
@@ -177,7 +161,7 @@ test('a counter order confirmed by the buyer’s one-time code, after a mistyped
 });
 
 test('a product QR code read by the scanner goes into the cart once confirmed', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-product-qr-scan', async () => {
     await button(page, 'Quét mã QR').first().click();
@@ -197,7 +181,7 @@ test('a product QR code read by the scanner goes into the cart once confirmed', 
 });
 
 test('a product link at launch adds to the line already in the cart; a product with options is refused', async () => {
-  const session = await start(browser, `/?pc=${BLACK_COFFEE.qrCodeId}`);
+  const session = await start(browser(), `/?pc=${BLACK_COFFEE.qrCodeId}`);
   const { page } = session;
   await withScreenshot(session, 'checkout-product-link', async () => {
     await closePopup(page, 'Thêm vào giỏ hàng:', 'OK');
@@ -218,7 +202,7 @@ test('a product link at launch adds to the line already in the cart; a product w
 });
 
 test('a counter sale by QR code is meant for its buyer only, and completes after the cashier closed the code', async () => {
-  const till = await start(browser);
+  const till = await start(browser());
   const { page } = till;
   let stranger: Session | undefined;
   await withScreenshot(till, 'checkout-counter-qr', async () => {
@@ -234,7 +218,7 @@ test('a counter sale by QR code is meant for its buyer only, and completes after
     await shown(page, 'Quét mã QR để thanh toán').waitFor({ state: 'hidden' });
 
     // A visitor who reads the buyer's code is turned away, to the home screen, with the cart unchanged.
-    stranger = await start(browser);
+    stranger = await start(browser());
     await stranger.page.goto(link);
     await closePopup(stranger.page, 'Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng');
     await stranger.page.getByTestId('home-favourites').waitFor();
@@ -253,7 +237,7 @@ test('a counter sale by QR code is meant for its buyer only, and completes after
 });
 
 test('a member whose wallet cannot pay is told the balance and keeps the cart', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-wallet-short', async () => {
     await signIn(page, MEMBER.phone);
@@ -277,7 +261,7 @@ test('a member whose wallet cannot pay is told the balance and keeps the cart', 
 });
 
 test('at the checkout a member edits a line, buys a discount package on the spot, and removing the last line leads back to the store', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-edit', async () => {
     await signIn(page, MEMBER.phone);
@@ -314,7 +298,7 @@ test('at the checkout a member edits a line, buys a discount package on the spot
 });
 
 test('a cashier adds a product by its QR code from the checkout; another store’s product is refused', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-cashier-scan', async () => {
     await signIn(page, CASHIER.phone);
@@ -341,7 +325,7 @@ test('a cashier adds a product by its QR code from the checkout; another store�
 });
 
 test('a visitor who reads a table order’s QR code signs in at the checkout and pays the cashier’s sale', async () => {
-  const till = await start(browser);
+  const till = await start(browser());
   const { page } = till;
   let buyer: Session | undefined;
   await withScreenshot(till, 'checkout-table-qr-visitor', async () => {
@@ -351,7 +335,7 @@ test('a visitor who reads a table order’s QR code signs in at the checkout and
     await button(page, 'Đặt đơn').click();
     const link = await paymentLink(page);
 
-    buyer = await start(browser);
+    buyer = await start(browser());
     const buyerPage = buyer.page;
     await withScreenshot(buyer, 'checkout-table-qr-visitor-buyer', async () => {
       await buyerPage.goto(link);
@@ -374,7 +358,7 @@ test('a visitor who reads a table order’s QR code signs in at the checkout and
 });
 
 test('a cashier’s quick buy sells the shown product for cash and empties the cart', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-quick-buy', async () => {
     await signIn(page, CASHIER.phone);
@@ -392,7 +376,7 @@ test('a cashier’s quick buy sells the shown product for cash and empties the c
 });
 
 test('an order the server fails to take can be sent again', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'checkout-submit-fails', async () => {
     await signIn(page, MEMBER.phone);

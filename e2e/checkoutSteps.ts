@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, server, type Session } from './harness';
+import { button, visible } from './steps';
 
 /** The user id of the T1 member of `steps.ts`. */
 export const MEMBER_ID = 'b0000000000000000000000000000001';
@@ -37,13 +38,9 @@ export function appLink(query: string): string {
   return `${server().base}/?${query}`;
 }
 
-/** Screens under the top one stay in the page, hidden: only what shows counts. */
+/** The first shown element holding the text (a part of it counts). */
 export function shown(page: Page, text: string) {
-  return page.getByText(text).filter({ visible: true }).first();
-}
-
-export function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  return visible(page.getByText(text)).first();
 }
 
 /** The store's page from the home screen's favourites. */
@@ -100,11 +97,4 @@ export async function cartHolds(page: Page, productId: string, qty: number): Pro
     },
     { id: productId, qty },
   );
-}
-
-/** What the web app keeps as the cart. */
-export async function storedCart(page: Page): Promise<unknown[]> {
-  const text = await page.evaluate(() => window.localStorage.getItem('orderCart'));
-  const value: unknown = text ? JSON.parse(text) : [];
-  return Array.isArray(value) ? value : [];
 }

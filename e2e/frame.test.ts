@@ -1,24 +1,10 @@
-import type { Browser } from 'playwright-core';
-
-import { control, launch, openApp, withScreenshot } from './harness';
+import { browserPerFile, control, openApp, withScreenshot } from './harness';
 import { CASHIER, MEMBER, drawerEntry, openDrawer, signIn } from './steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const browser = browserPerFile();
 
 test('a visitor signs in with a one-time code, sees the member drawer, and logs out', async () => {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   await withScreenshot(session, 'sign-in', async () => {
     await openDrawer(page);
@@ -45,7 +31,7 @@ test('a visitor signs in with a one-time code, sees the member drawer, and logs 
 
 test('a higher version code on the server shows an update prompt that cannot be closed', async () => {
   await control('app-version', { android: 50, ios: 50 });
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   await withScreenshot(session, 'update-prompt', async () => {
     await page.getByText('App đã có phiên bản mới.').waitFor({ timeout: 10000 });
@@ -58,7 +44,7 @@ test('a higher version code on the server shows an update prompt that cannot be 
 });
 
 test('a reception user gets the till of their own store', async () => {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   await withScreenshot(session, 'reception', async () => {
     await signIn(page, CASHIER.phone);
@@ -69,7 +55,7 @@ test('a reception user gets the till of their own store', async () => {
 });
 
 test('an expired session returns to the login screen', async () => {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   await withScreenshot(session, 'expired', async () => {
     await signIn(page, MEMBER.phone);

@@ -92,3 +92,24 @@ export async function control(pathname: string, body?: unknown): Promise<unknown
     return text;
   }
 }
+
+/**
+ * One browser for a test file, with the fake server reset before every test.
+ * Returns a getter, since the browser exists only once `beforeAll` has run.
+ */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
+}

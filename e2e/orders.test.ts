@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   COLD_BREW,
@@ -6,7 +6,6 @@ import {
   ORDER_DONE,
   STORE,
   addFromStore,
-  button,
   closePopup,
   expectClean,
   openCheckoutFromStore,
@@ -14,22 +13,10 @@ import {
   shown,
   start,
 } from './checkoutSteps';
-import { control, launch, withScreenshot } from './harness';
-import { CASHIER, MEMBER, drawerEntry, openDrawer, signIn } from './steps';
+import { browserPerFile, control, withScreenshot } from './harness';
+import { CASHIER, MEMBER, button, drawerEntry, openDrawer, signIn } from './steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const browser = browserPerFile();
 
 async function openTab(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: title }).click();
@@ -59,7 +46,7 @@ async function firstCode(page: Page): Promise<string> {
 }
 
 test('a member finds the order just placed among the waiting ones, cancels it, and finds it cancelled', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'orders-cancel', async () => {
     await signIn(page, MEMBER.phone);
@@ -103,7 +90,7 @@ test('a member finds the order just placed among the waiting ones, cancels it, a
 });
 
 test('a refused cancellation leaves the order as it was, and a second try cancels it', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'orders-cancel-refused', async () => {
     await signIn(page, MEMBER.phone);
@@ -131,7 +118,7 @@ test('a refused cancellation leaves the order as it was, and a second try cancel
 });
 
 test('a member pages through the waiting orders; back from an order, the first page shows again', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'orders-pages', async () => {
     await signIn(page, MEMBER.phone);
@@ -161,7 +148,7 @@ test('a member pages through the waiting orders; back from an order, the first p
 });
 
 test('a reception user opens the store’s orders from the till and goes back to it', async () => {
-  const session = await start(browser);
+  const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'orders-reception', async () => {
     await signIn(page, CASHIER.phone);

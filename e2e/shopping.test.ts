@@ -1,38 +1,19 @@
-import type { Browser } from 'playwright-core';
-
-import { control, launch, openApp, server, withScreenshot } from './harness';
+import { browserPerFile, openApp, server, withScreenshot } from './harness';
 import {
   COFFEE,
   STORE,
   TEA_STORE,
-  button,
-  byTestId,
   homeReady,
   labels,
   openStoreByCategory,
   recordRequests,
-  storedCart,
-  text,
-  visible,
 } from './shoppingSteps';
-import { MEMBER, signIn } from './steps';
+import { MEMBER, button, byTestId, signIn, storedCart, text, visible } from './steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const browser = browserPerFile();
 
 test('a member builds a cart line in a store, sees the server total, and deletes an entry from the cart', async () => {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   await withScreenshot(session, 'shopping-cart', async () => {
     await signIn(page, MEMBER.phone);
@@ -133,7 +114,7 @@ test('a typed keyword shows the server suggestions, and a supplier or a product 
   const reply = await serverReply<SuggestReply>(
     `${server().base}/api/screen/SearchSuggest/get?keyword=${encodeURIComponent(keyword)}`,
   );
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   const asked = recordRequests(page, '/SearchSuggest/get');
   await withScreenshot(session, 'shopping-search', async () => {
@@ -173,7 +154,7 @@ test('a typed keyword shows the server suggestions, and a supplier or a product 
 
 test('a place chosen from the address suggestions becomes the home location and sorts companies by distance', async () => {
   const place = '12 Lê Lợi, Bến Nghé, Quận 1, Thành phố Hồ Chí Minh, Việt Nam';
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   const autocomplete = recordRequests(page, '/maps/api/place/autocomplete/json');
   const details = recordRequests(page, '/maps/api/place/details/json');
@@ -223,7 +204,7 @@ test('a place chosen from the address suggestions becomes the home location and 
 
 test('moving the map looks up the address and nearby places, and "Xác nhận" stores the point', async () => {
   const found = '2 Lê Lợi Bến Thành Quận 1 Thành phố Hồ Chí Minh Việt Nam';
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   const { page } = session;
   const nearbySearch = recordRequests(page, '/maps/api/place/nearbysearch/json');
   await withScreenshot(session, 'shopping-map', async () => {

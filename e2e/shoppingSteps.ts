@@ -1,23 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-// The stacks keep the screens below the top one in the page, hidden: a text or test id is
-// looked for among what the user sees.
-
-export function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-export function button(page: Page, name: string | RegExp): Locator {
-  return visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
-}
-
-export function byTestId(page: Page, id: string): Locator {
-  return visible(page.getByTestId(id));
-}
-
-export function text(page: Page, value: string | RegExp): Locator {
-  return visible(page.getByText(value, { exact: typeof value === 'string' }));
-}
+import { button, byTestId, text, visible } from './steps';
 
 /** The accessible names of the shown elements, in page order. */
 export function labels(locator: Locator): Promise<(string | null)[]> {
@@ -57,11 +40,6 @@ export const COFFEE = {
 
 /** The second banner's store and a product of it without options. */
 export const TEA_STORE = { name: 'Trà sữa Mây Trắng', product: 'Hồng trà macchiato', productId: 'd0000000000000000000000000000018' };
-
-/** What the cart store holds on this device. */
-export async function storedCart(page: Page): Promise<unknown> {
-  return page.evaluate(() => JSON.parse(window.localStorage.getItem('orderCart') ?? '[]') as unknown);
-}
 
 /** Home → main category → the store, by the company cell of the category's list. */
 export async function openStoreByCategory(page: Page): Promise<void> {

@@ -1,23 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { browserPerFile, openApp, withScreenshot } from './harness';
 
-import { control, launch, openApp, withScreenshot } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const browser = browserPerFile();
 
 test('the app loads and renders without console errors', async () => {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   await withScreenshot(session, 'smoke', async () => {
     await session.page.getByText('Vị trí của bạn').first().waitFor({ timeout: 20000 });
     expect(session.consoleErrors).toEqual([]);

@@ -1,6 +1,32 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { server } from './harness';
+
+// The stacks keep the screens below the top one in the page, hidden: texts, buttons and test
+// ids are looked for among what the user sees.
+
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+export function button(page: Page, name: string | RegExp): Locator {
+  return visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+}
+
+export function byTestId(page: Page, id: string): Locator {
+  return visible(page.getByTestId(id));
+}
+
+export function text(page: Page, value: string | RegExp): Locator {
+  return visible(page.getByText(value, { exact: typeof value === 'string' }));
+}
+
+/** What the web app keeps as the cart. */
+export async function storedCart(page: Page): Promise<unknown[]> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('orderCart'));
+  const value: unknown = stored ? JSON.parse(stored) : [];
+  return Array.isArray(value) ? value : [];
+}
 
 /** Opens the drawer from the header's menu button. */
 export async function openDrawer(page: Page): Promise<void> {
