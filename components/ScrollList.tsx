@@ -1,20 +1,17 @@
-import { useCallback, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type FlatListProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { modal } from '../src/theme';
-import { FloatingBar, useFloatingBar } from './FloatingBar';
-import { usePagedEnd, type PagingProps } from './usePagedEnd';
+import { FloatingBar } from './FloatingBar';
+import { useListChrome } from './useListChrome';
+import type { PagingProps } from './usePagedEnd';
 
 export interface ScrollListProps<T>
   extends PagingProps,
@@ -55,21 +52,16 @@ export function ScrollList<T>({
   onScroll,
   ...rest
 }: ScrollListProps<T>) {
-  const bar = useFloatingBar(popup !== undefined && popup !== null, distance);
-  const onEndReached = usePagedEnd({ getMoreData, pageIndex, totalPages, loading });
-  const { onOffset } = bar;
-
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onOffset(event.nativeEvent.contentOffset.y);
-      onScroll?.(event);
-    },
-    [onOffset, onScroll],
-  );
-
-  const onRefresh = useCallback(() => {
-    void refreshData?.();
-  }, [refreshData]);
+  const { bar, onEndReached, handleScroll, refreshControl } = useListChrome({
+    popup,
+    distance,
+    refreshData,
+    onScroll,
+    getMoreData,
+    pageIndex,
+    totalPages,
+    loading,
+  });
 
   return (
     <View style={[styles.outer, style]}>
@@ -80,20 +72,11 @@ export function ScrollList<T>({
         keyExtractor={positionKey}
         ListHeaderComponent={listHeaderComponent}
         ListFooterComponent={listFooterComponent}
-        onEndReached={getMoreData ? onEndReached : undefined}
+        onEndReached={onEndReached}
         onScroll={handleScroll}
         scrollEventThrottle={10}
         removeClippedSubviews={Platform.OS !== 'web'}
-        refreshControl={
-          refreshData ? (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh}
-              tintColor={modal.loading.color}
-              colors={[modal.loading.color]}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
         {...rest}
         style={isFill ? styles.fill : undefined}
       />

@@ -1,22 +1,19 @@
-import { useCallback, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Platform,
-  RefreshControl,
   SectionList,
   StyleSheet,
   View,
   type DefaultSectionT,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type SectionListData,
   type SectionListProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { modal } from '../src/theme';
-import { FloatingBar, useFloatingBar } from './FloatingBar';
-import { usePagedEnd, type PagingProps } from './usePagedEnd';
+import { FloatingBar } from './FloatingBar';
+import { useListChrome } from './useListChrome';
+import type { PagingProps } from './usePagedEnd';
 
 export interface ScrollSectionListProps<T, S = DefaultSectionT>
   extends PagingProps,
@@ -59,21 +56,16 @@ export function ScrollSectionList<T, S = DefaultSectionT>({
   onScroll,
   ...rest
 }: ScrollSectionListProps<T, S>) {
-  const bar = useFloatingBar(popup !== undefined && popup !== null, distance);
-  const onEndReached = usePagedEnd({ getMoreData, pageIndex, totalPages, loading });
-  const { onOffset } = bar;
-
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onOffset(event.nativeEvent.contentOffset.y);
-      onScroll?.(event);
-    },
-    [onOffset, onScroll],
-  );
-
-  const onRefresh = useCallback(() => {
-    void refreshData?.();
-  }, [refreshData]);
+  const { bar, onEndReached, handleScroll, refreshControl } = useListChrome({
+    popup,
+    distance,
+    refreshData,
+    onScroll,
+    getMoreData,
+    pageIndex,
+    totalPages,
+    loading,
+  });
 
   return (
     <View style={[styles.outer, style]}>
@@ -83,21 +75,12 @@ export function ScrollSectionList<T, S = DefaultSectionT>({
         keyExtractor={positionKey}
         ListHeaderComponent={listHeaderComponent}
         ListFooterComponent={listFooterComponent}
-        onEndReached={getMoreData ? onEndReached : undefined}
+        onEndReached={onEndReached}
         onScroll={handleScroll}
         scrollEventThrottle={50}
         maxToRenderPerBatch={5}
         removeClippedSubviews={Platform.OS !== 'web'}
-        refreshControl={
-          refreshData ? (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh}
-              tintColor={modal.loading.color}
-              colors={[modal.loading.color]}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
         {...rest}
         style={isFill ? styles.fill : undefined}
       />
