@@ -105,6 +105,21 @@ describe('CartService', () => {
     expect((await stored()).map((e) => e.userId)).toEqual(['c2']);
   });
 
+  it('publishes and resolves with separate copies of what it wrote', async () => {
+    let published: CartCompanyEntry[] = [];
+    const sub = CartService.getObservable().subscribe((c) => {
+      published = c;
+    });
+    const resolved = await CartService.addProduct(P);
+    sub.unsubscribe();
+    expect(resolved).toEqual(published);
+    expect(resolved).not.toBe(published);
+    published[0].itemList!.push({ id: 'x', qty: 9 });
+    resolved[0].userId = 'changed';
+    expect(resolved[0].itemList).toHaveLength(1);
+    expect(await stored()).toEqual([{ userId: 'c1', itemList: [{ id: 'p1', qty: 2 }] }]);
+  });
+
   it('resolves with copies that do not change the cart', async () => {
     await CartService.addProduct(P);
     const entry = await CartService.getCompany('c1');

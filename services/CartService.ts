@@ -55,16 +55,23 @@ async function getCartStorage(): Promise<Cart> {
   return cart;
 }
 
-async function setCartStorage(cart: Cart): Promise<void> {
+async function storeText(cart: Cart): Promise<string> {
   moduleCopy = cart;
-  await AsyncStorage.setItem(CART_KEY, JSON.stringify(cart));
+  const text = JSON.stringify(cart);
+  await AsyncStorage.setItem(CART_KEY, text);
+  return text;
 }
 
+async function setCartStorage(cart: Cart): Promise<void> {
+  await storeText(cart);
+}
+
+// The text just written is serialised once and gives both fresh copies: at 200 companies each
+// extra round of JSON costs about a millisecond.
 async function write(cart: Cart): Promise<Cart> {
-  await setCartStorage(cart);
-  const published = copy(cart);
-  subject.next(published);
-  return copy(cart);
+  const text = await storeText(cart);
+  subject.next(JSON.parse(text) as Cart);
+  return JSON.parse(text) as Cart;
 }
 
 function present(value: unknown): boolean {

@@ -113,6 +113,23 @@ describe('HomeScreen paging', () => {
     await answer(pages[0], page([card('a')], 1, 3));
   });
 
+  it('does not repeat a failed first page at the end of the list; a pull to refresh does', async () => {
+    const pages = queuePages();
+    render(<HomeScreen navigation={fakeNavigation().handle} />);
+    await answer(pages[0], FAILED);
+    endOfList();
+    endOfList();
+    expect(pageRequests()).toEqual([{ pageIndex: 1 }]);
+    expect(screen.queryByText('Khám phá ưu đãi')).toBeNull();
+
+    pullToRefresh();
+    await answer(pages[1], page([card('a')], 1, 2));
+    expect(pageRequests()).toEqual([{ pageIndex: 1 }, { pageIndex: 1 }]);
+    expect(screen.getByTestId('company-box-a')).toBeTruthy();
+    endOfList();
+    expect(pageRequests().map((q) => q.pageIndex)).toEqual([1, 1, 2]);
+  });
+
   it('loads one further page at a time and stops at totalPages', async () => {
     const pages = queuePages();
     render(<HomeScreen navigation={fakeNavigation().handle} />);

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -69,16 +70,13 @@ const Banners = memo(function Banners({
   navigation: ShopNavigation;
 }) {
   const size = { width: width * 0.9, height: (width * 0.9) / 2 };
+  // A handful of banners: a plain strip, drawn at once, without a list's measuring.
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={banners}
-      keyExtractor={(banner, i) => `${i}-${banner.image ?? ''}`}
-      contentContainerStyle={styles.stripContent}
-      renderItem={({ item }) =>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+      {banners.map((item, i) =>
         item.image ? (
           <TouchOpacity
+            key={`${i}-${item.image}`}
             style={[styles.banner, size]}
             onPress={() => openRoute(navigation, 'CompanyScreen', { companyId: item.companyId })}
             testID="home-banner"
@@ -86,10 +84,10 @@ const Banners = memo(function Banners({
             <Image source={{ uri: `${Config.apiURL}${item.image}` }} style={size} resizeMode="stretch" />
           </TouchOpacity>
         ) : (
-          <View style={[styles.banner, size]} testID="home-banner-empty" />
-        )
-      }
-    />
+          <View key={`${i}-`} style={[styles.banner, size]} testID="home-banner-empty" />
+        ),
+      )}
+    </ScrollView>
   );
 });
 
@@ -102,14 +100,14 @@ const Featured = memo(function Featured({ width, navigation }: { width: number; 
       <Text xl bold primary style={styles.upper}>
         Nổi bật
       </Text>
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={FEATURED_TILES}
-        keyExtractor={(tile) => tile.mainCategoryId}
-        contentContainerStyle={styles.stripContent}
-        renderItem={({ item }) => (
-          <TouchOpacity style={[styles.tile, size]} onPress={() => open(item)} accessibilityLabel={item.name}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+        {FEATURED_TILES.map((item) => (
+          <TouchOpacity
+            key={item.mainCategoryId}
+            style={[styles.tile, size]}
+            onPress={() => open(item)}
+            accessibilityLabel={item.name}
+          >
             <Image source={item.picture} style={size} resizeMode="stretch" />
             <View style={styles.tileBand}>
               <Text numberOfLines={1} style={styles.tileName}>
@@ -117,8 +115,8 @@ const Featured = memo(function Featured({ width, navigation }: { width: number; 
               </Text>
             </View>
           </TouchOpacity>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 });

@@ -92,10 +92,14 @@ export function usePagedList<T, R>({ fetchPage, toRows }: PagedListOptions<T, R>
   /** Pull to refresh: refused while a further page is loading. */
   const refresh = useCallback(() => (morePending.current ? Promise.resolve() : load()), [load]);
 
-  /** The list's end: the next page; before any page has arrived, page 1 unless it is on its way. */
+  /**
+   * The list's end: the next page. Nothing before a first page has arrived: an empty list is
+   * always at its end, so asking again there would repeat a failed page 1 (and its alert) at
+   * once; pull to refresh asks for it.
+   */
   const loadMore = useCallback(() => {
     const { pageIndex } = paging.current;
-    if (pageIndex === undefined) return firstPending.current ? Promise.resolve() : load();
+    if (pageIndex === undefined) return Promise.resolve();
     return load(pageIndex + 1);
   }, [load]);
 

@@ -96,6 +96,8 @@ function OrderRowView({ item, statusColor, onOpen }: OrderRowProps) {
 
 const OrderRow = memo(OrderRowView);
 
+const orderKey = (item: OrderListItem) => String(item.id);
+
 /** One status tab of the member's orders: one page at a time with a page chooser. */
 export function OrderListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -135,6 +137,11 @@ export function OrderListScreen() {
   const onOpen = useCallback(
     (id: Id) => navigation.navigate('MyOrderDetailScreen', { id }),
     [navigation],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: OrderListItem }) => <OrderRow item={item} statusColor={statusColor} onOpen={onOpen} />,
+    [statusColor, onOpen],
   );
 
   const onPage = (pageIndex: number | null) => {
@@ -194,9 +201,13 @@ export function OrderListScreen() {
         <DataEmpty />
       ) : (
         <FlatList
+          testID="orders-list"
           data={items}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => <OrderRow item={item} statusColor={statusColor} onOpen={onOpen} />}
+          keyExtractor={orderKey}
+          renderItem={renderRow}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={9}
           style={styles.list}
         />
       )}
