@@ -29,7 +29,61 @@ export interface TestServer {
   app: FastifyInstance;
   url: string;
   request(path: string, init?: TestRequest): Promise<TestReply>;
+  /** Opens the push event stream of a device token and collects what it delivers. */
+  listenPush(token: string): Promise<PushListener>;
   close(): Promise<void>;
+}
+
+export interface PushListener {
+  messages: unknown[];
+  close(): void;
+}
+
+/** A priced checkout line as the server hands it back. */
+export interface PricedLine {
+  id: string;
+  qty: number;
+  note?: string;
+  price: number;
+  option?: { id: string; price: number } | null;
+  toppingList: { id: string; price: number }[];
+}
+
+export interface OrderBody {
+  itemList: {
+    id: string;
+    qty: number;
+    note?: string;
+    price: number;
+    option: { id: string; price: number } | null;
+    toppingList: { id: string; price: number }[];
+  }[];
+  [field: string]: unknown;
+}
+
+/** The order body the app builds from the server's priced lines. */
+export function orderFromPriced(
+  data: { itemList: PricedLine[]; totalPayment: number },
+  base: { userId: string; orderPlace?: string },
+  extra: Record<string, unknown> = {},
+): OrderBody {
+  return {
+    ...base,
+    itemList: data.itemList.map((l) => ({
+      id: l.id,
+      qty: l.qty,
+      note: l.note,
+      price: l.price,
+      option: l.option ? { id: l.option.id, price: l.option.price } : null,
+      toppingList: l.toppingList.map((t) => ({ id: t.id, price: t.price })),
+    })),
+    paymentMethod: 'PrimaryWallet',
+    totalPayment: data.totalPayment,
+    deviceId: 'dev-1',
+    appId: 'tavlo',
+    os: 'android',
+    ...extra,
+  };
 }
 
 export async function startTestServer(opts: FakeServerOptions = {}): Promise<TestServer> {
@@ -73,5 +127,17 @@ export async function startTestServer(opts: FakeServerOptions = {}): Promise<Tes
       req.end(body);
     });
 
-  return { app, url, request, close: () => app.close() };
+  const listenPush = (token: string) =>
+    new Promise<PushListener>((resolve) => {
+      const messages: unknown[] = [];
+      const req = http.get(`${url}/push/events?token=${encodeURIComponent(token)}`, (res) => {
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          for (const line of chunk.split('\n')) if (line.startsWith('data: ')) messages.push(JSON.parse(line.slice(6)));
+        });
+        resolve({ messages, close: () => req.destroy() });
+      });
+    });
+
+  return { app, url, request, listenPush, close: () => app.close() };
 }

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import type { Envelope } from '../envelope';
-import { startTestServer, type TestServer } from '../testing';
+import { orderFromPriced, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -46,40 +44,8 @@ const price = (itemList: unknown[], token?: string, extra: Record<string, unknow
   post<Priced>('api/screen/checkout/init', { id: STORE, itemList, ...extra }, token);
 
 /** The body the app builds from a priced reply. */
-function order(data: Priced, extra: Record<string, unknown> = {}) {
-  return {
-    userId: STORE,
-    orderPlace: 'Bàn 2',
-    itemList: data.itemList.map((l) => ({
-      id: l.id,
-      qty: l.qty,
-      note: l.note,
-      price: l.price,
-      option: l.option ? { id: l.option.id, price: l.option.price } : null,
-      toppingList: l.toppingList.map((t) => ({ id: t.id, price: t.price })),
-    })),
-    paymentMethod: 'PrimaryWallet',
-    totalPayment: data.totalPayment,
-    deviceId: 'dev-1',
-    appId: 'tavlo',
-    os: 'android',
-    OTPHash: '',
-    ...extra,
-  };
-}
-
-function listen(token: string): Promise<{ messages: unknown[]; close: () => void }> {
-  return new Promise((resolve) => {
-    const messages: unknown[] = [];
-    const req = http.get(`${server.url}/push/events?token=${token}`, (res) => {
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        for (const line of chunk.split('\n')) if (line.startsWith('data: ')) messages.push(JSON.parse(line.slice(6)));
-      });
-      resolve({ messages, close: () => req.destroy() });
-    });
-  });
-}
+const order = (data: Priced, extra: Record<string, unknown> = {}) =>
+  orderFromPriced(data, { userId: STORE, orderPlace: 'Bàn 2' }, { OTPHash: '', ...extra });
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -153,7 +119,7 @@ describe("the cashier's QR sale", () => {
     const session = server.app.fake.db.sessions.get('tok-cashier');
     if (!session) throw new Error('no cashier session');
     session.pushToken = 'till-1';
-    const till = await listen('till-1');
+    const till = await server.listenPush('till-1');
 
     const priced = await price([{ id: BLACK, qty: 2 }], 'tok-cashier');
     const sale = await post<Envelope & { data: { tempOrdersId: string } }>('api/screen/checkout/submit', order(priced), 'tok-cashier');

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -11,25 +9,11 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-/** Opens the event stream of a device token and collects its messages. */
-function listen(token: string): Promise<{ messages: unknown[]; close: () => void }> {
-  return new Promise((resolve) => {
-    const messages: unknown[] = [];
-    const req = http.get(`${server.url}/push/events?token=${token}`, (res) => {
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        for (const line of chunk.split('\n')) if (line.startsWith('data: ')) messages.push(JSON.parse(line.slice(6)));
-      });
-      resolve({ messages, close: () => req.destroy() });
-    });
-  });
-}
-
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 it('delivers a notification to the device tokens that a user signed in with', async () => {
-  const stream = await listen('device-1');
-  const other = await listen('device-2');
+  const stream = await server.listenPush('device-1');
+  const other = await server.listenPush('device-2');
   const login = await server.request('api/user/login/submit', { json: { phoneNumber: '0901000008', pushToken: 'device-1' } });
   const target = login.json<{ data: { target?: string } }>().data.target ?? '0901000008';
   const code = (await server.request(`__control/otp?target=${target}`)).json<{ code: string }>().code;
@@ -49,7 +33,7 @@ it('delivers a notification to the device tokens that a user signed in with', as
 });
 
 it('delivers straight to a token, and to nobody for an unknown user', async () => {
-  const stream = await listen('device-3');
+  const stream = await server.listenPush('device-3');
   expect((await server.request('__control/notify', { json: { token: 'device-3', body: 'x' } })).json()).toEqual({ delivered: 1 });
   expect((await server.request('__control/notify', { json: { userName: 'nobody' } })).json()).toEqual({ delivered: 0 });
   await wait(50);

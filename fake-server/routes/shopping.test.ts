@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Envelope, PagedEnvelope } from '../envelope';
-import { startTestServer, type TestServer } from '../testing';
+import { orderFromPriced, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -45,26 +45,8 @@ type CheckoutData = Envelope & {
 };
 
 /** The order as the checkout builds it from the server's priced lines. */
-function orderFrom(data: CheckoutData, extra: Record<string, unknown> = {}) {
-  return {
-    userId: STORE,
-    orderPlace: 'Bàn 3',
-    itemList: data.itemList.map((l) => ({
-      id: l.id,
-      qty: l.qty,
-      note: l.note,
-      price: l.price,
-      option: l.option ? { id: l.option.id, price: l.option.price } : null,
-      toppingList: l.toppingList.map((t) => ({ id: t.id, price: t.price })),
-    })),
-    paymentMethod: 'PrimaryWallet',
-    totalPayment: data.totalPayment,
-    deviceId: 'dev-1',
-    appId: 'tavlo',
-    os: 'android',
-    ...extra,
-  };
-}
+const orderFrom = (data: CheckoutData, extra: Record<string, unknown> = {}) =>
+  orderFromPriced(data, { userId: STORE, orderPlace: 'Bàn 3' }, extra);
 
 describe('home and company lists', () => {
   it('pages the new suppliers over at least three pages and stops at totalPages', async () => {
