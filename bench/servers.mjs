@@ -1,26 +1,18 @@
 // Builds the two web apps and serves each from its own fake server.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import shared from '../e2e/chromium.cjs';
 
 export const root = path.resolve(import.meta.dirname, '..');
 export const baselineDir = path.join(root, 'bench', 'baseline');
 
-const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+export const { freePort } = shared;
+const { waitFor } = shared;
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function run(command, args, options) {
   const started = Date.now();
@@ -54,20 +46,6 @@ export function buildBaseline(outDir, tmpDir) {
     cwd: baselineDir,
     env: buildEnv(tmpDir, EXPO_ENV),
   });
-}
-
-async function waitFor(url, ms) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url);
-      if (r.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer at ${url}`);
 }
 
 /** A fake server on `port` that also serves `distDir`; resolves once it answers. */

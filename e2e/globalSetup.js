@@ -1,39 +1,14 @@
 // Builds the web app against a fake server on a free port, then starts that server.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
-const net = require('node:net');
 const path = require('node:path');
+
+const { freePort, waitFor } = require('./chromium.cjs');
 
 const root = path.resolve(__dirname, '..');
 // One folder per run, so that two runs on one machine never share a build or a server.
 const runDir = path.join(root, 'e2e', 'artifacts', `run-${process.pid}`);
 const stateFile = path.join(runDir, 'server.json');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, ms) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url);
-      if (r.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`fake server did not answer at ${url}`);
-}
 
 module.exports = async function globalSetup() {
   const port = await freePort();
