@@ -111,9 +111,9 @@ export function Button({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={typeof title === 'string' ? title : undefined}
-      accessibilityState={{ disabled: !!disabled }}
+      role="button"
+      aria-label={typeof title === 'string' ? title : undefined}
+      aria-disabled={!!disabled}
       {...rest}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

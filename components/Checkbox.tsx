@@ -108,8 +108,9 @@ export function Checkbox<T extends CheckboxItem>(props: CheckboxProps<T>) {
         return (
           <Pressable
             key={String(item.id ?? index)}
-            accessibilityRole={radio ? 'radio' : 'checkbox'}
-            accessibilityState={{ checked: chosen }}
+            role={radio ? 'radio' : 'checkbox'}
+            aria-checked={chosen}
+            aria-label={typeof item.name === 'string' && item.name !== '' ? item.name : undefined}
             onPress={() => press(item)}
             style={[styles.row, checkboxContainer]}
           >

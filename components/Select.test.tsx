@@ -34,14 +34,15 @@ const open = (shown: string) => {
   fireEvent.press(screen.getByText(shown));
   advance(250);
 };
+// Rows announce themselves as choices; the window's own buttons as buttons.
 const press = (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole(/^(button|radio|checkbox)$/, { name }));
   advance(250);
 };
 const listOpen = () => screen.queryByRole('button', { name: 'Bỏ chọn' }) !== null;
 const tinted = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole(/^(radio|checkbox)$/)
     .filter((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === '#64bbff66')
     .map((node) => node.findByType(RNText).props.children);
 
@@ -106,7 +107,7 @@ describe('the list', () => {
     field({ itemList: provinces, value, onChange, placeholder: 'Khu vực' });
     open(value ? provinces.find((p) => p.id === value)!.name as string : 'Khu vực');
     expect(listOpen()).toBe(true);
-    fireEvent.press(screen.getAllByRole('button', { name: button }).at(-1)!);
+    fireEvent.press(screen.getAllByRole(/^(button|radio)$/, { name: button }).at(-1)!);
     expect(onChange).not.toHaveBeenCalled();
     advance(250);
     expect(listOpen()).toBe(false);

@@ -269,8 +269,10 @@ export function SelectModal<Id extends SelectId>({
             <TouchableHighlight
               underlayColor={common.touchUnderlayColor}
               onPress={() => onRow(item)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              role={multiple ? 'checkbox' : 'radio'}
+              accessibilityRole={multiple ? 'checkbox' : 'radio'}
+              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               style={[styles.row, { height: itemHeight }, isChosen && styles.rowChosen]}
             >
               {isValidElement(item.name) ? (

@@ -31,7 +31,9 @@ export function Switch({ value, onChange, title, disabled, style, textStyle, ...
   return (
     <View style={[styles.row, style]}>
       <RNSwitch
-        accessibilityLabel={typeof title === 'string' ? title : undefined}
+        aria-label={typeof title === 'string' ? title : undefined}
+        aria-checked={on}
+        aria-disabled={!!disabled}
         {...rest}
         value={on}
         disabled={disabled}

@@ -238,8 +238,8 @@ export function UploadComp({
   const renderTile = (tile: Tile, order: number) => (
     <View
       testID={`upload-tile-${order}`}
-      accessibilityLabel={`Ảnh ${order + 1}`}
-      accessibilityState={{ selected: !!tile.record.selected }}
+      aria-label={`Ảnh ${order + 1}`}
+      aria-selected={!!tile.record.selected}
       style={[styles.tile, tile.record.selected && styles.tileMarked]}
     >
       <RNImage
