@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { MemberCategoryGroupScreen } from '../../screens/account/memberCategoryGroup/MemberCategoryGroupScreen';
+import { MemberGroupScreen } from '../../screens/account/memberGroup/MemberGroupScreen';
+import { CompanySponsorScreen, UserSponsorScreen } from '../../screens/account/sponsorLists/SponsorListScreen';
 import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
 import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
@@ -20,6 +23,10 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  MemberGroupScreen,
+  MemberCategoryGroupScreen,
+  UserSponsorScreen,
+  CompanySponsorScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
