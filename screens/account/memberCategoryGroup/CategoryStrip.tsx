@@ -8,13 +8,13 @@ import { common } from '../../../src/theme';
 import type { CategoryTile } from './categoryGroupData';
 
 function CategoryGroupItemView({ tile, current, onPress }: { tile: CategoryTile; current: boolean; onPress: (tile: CategoryTile) => void }) {
+  // A group without members is dimmed, yet still fades under the finger.
   const empty = (tile.group.memberCount ?? 0) === 0;
   return (
     <TouchOpacity
       testID={`category-${tile.id}`}
       aria-label={tile.name}
       aria-selected={current}
-      aria-disabled={empty}
       onPress={() => onPress(tile)}
       style={styles.tile}
     >

@@ -120,7 +120,6 @@ describe('member category group dashboard', () => {
   it('dims a category without a group and ignores its taps', async () => {
     await open();
     const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`category-${id}`).findAllByType(Text)[0].parent?.parent?.props.style)?.opacity;
-    expect(screen.getByTestId('category-e').props.accessibilityState?.disabled ?? screen.getByTestId('category-e').props['aria-disabled']).toBe(true);
     expect(opacityOf('e')).toBe(0.3);
     fireEvent.press(screen.getByTestId('category-e'));
     await settle();
