@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectClean, start } from './checkoutSteps';
-import { browserPerFile, server, withScreenshot } from './harness';
+import { browserPerFile, control, server, withScreenshot } from './harness';
 import { drawerEntry, openDrawer, signIn } from './steps';
 
 const browser = browserPerFile();
@@ -31,9 +31,16 @@ async function openTab(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: title }).filter({ visible: true }).click();
 }
 
+/** The rows shown once the list has drawn them all (a long list draws in batches). */
+async function rowsShown(page: Page, rowId: string, rows: number): Promise<number> {
+  const locator = shownById(page, rowId);
+  for (let tries = 0; tries < 50 && (await locator.count()) !== rows; tries += 1) await page.waitForTimeout(100);
+  return locator.count();
+}
+
 async function expectCount(page: Page, title: string, rowId: string, rows: number): Promise<void> {
   await shownById(page, 'member-count').getByText(title, { exact: true }).waitFor();
-  expect(await shownById(page, rowId).count()).toBe(rows);
+  expect(await rowsShown(page, rowId, rows)).toBe(rows);
 }
 
 interface TypeCount {
@@ -137,14 +144,30 @@ test('the sponsored lists count their rows', async () => {
     await openEntry(page, 'Danh sách TV hỗ trợ');
     await shownById(page, 'sponsor-count').getByText(`${members.length} Thành viên`, { exact: true }).waitFor();
     await shownById(page, 'sponsor-loading').waitFor({ state: 'detached' });
-    expect(await shownById(page, 'sponsor-row').count()).toBe(members.length);
+    expect(await rowsShown(page, 'sponsor-row', members.length)).toBe(members.length);
     for (const member of members) await page.getByText(member.fullName, { exact: true }).filter({ visible: true }).waitFor();
 
     await openEntry(page, 'Danh sách đối tác');
     await shownById(page, 'sponsor-count').getByText(`${companies.length} Đối tác`, { exact: true }).waitFor();
     await shownById(page, 'sponsor-loading').waitFor({ state: 'detached' });
-    expect(await shownById(page, 'sponsor-row').count()).toBe(companies.length);
+    expect(await rowsShown(page, 'sponsor-row', companies.length)).toBe(companies.length);
     expectClean(session);
+  });
+  await session.context.close();
+});
+
+test('a group dashboard whose first load fails says so and loads on a retry', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'dashboards-retry', async () => {
+    const data = await ask<Dashboard>('api/membergroup/MemberGroup/init');
+    await signIn(page, T3.phone);
+    await control('fault', { path: '/api/membergroup/MemberGroup/init', status: 500, times: 1 });
+    await openEntry(page, 'Hỗ trợ khởi nghiệp');
+    await shownById(page, 'load-failure').getByText('Đã có lỗi xảy ra').waitFor();
+    expect(session.dialogs).toEqual(['status: 500, code: other error']);
+    await page.getByRole('button', { name: 'Thử lại' }).filter({ visible: true }).click();
+    await expectCount(page, `${data.memberList.length} Thành viên`, 'member-row', data.memberList.length);
   });
   await session.context.close();
 });
