@@ -4,6 +4,22 @@ import { lazyScreen } from './lazyScreen';
 // only for what the first screen draws.
 
 export const LoginScreen = lazyScreen(() => import('../../screens/account/LoginScreen'), 'LoginScreen');
+export const MemberGroupScreen = lazyScreen(
+  () => import('../../screens/account/memberGroup/MemberGroupScreen'),
+  'MemberGroupScreen',
+);
+export const MemberCategoryGroupScreen = lazyScreen(
+  () => import('../../screens/account/memberCategoryGroup/MemberCategoryGroupScreen'),
+  'MemberCategoryGroupScreen',
+);
+export const UserSponsorScreen = lazyScreen(
+  () => import('../../screens/account/sponsorLists/SponsorListScreen'),
+  'UserSponsorScreen',
+);
+export const CompanySponsorScreen = lazyScreen(
+  () => import('../../screens/account/sponsorLists/SponsorListScreen'),
+  'CompanySponsorScreen',
+);
 
 export const CartScreen = lazyScreen(() => import('../../screens/shopping/CartScreen'), 'CartScreen');
 export const CheckoutScreen = lazyScreen(() => import('../../screens/shopping/CheckoutScreen'), 'CheckoutScreen');

@@ -1,6 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { ContactScreen, InfoScreen, LoginScreen, PreferentialScreen, ScanScreen, SpecialDiscountScreen } from './lazyScreens';
+import {
+  CompanySponsorScreen,
+  ContactScreen,
+  InfoScreen,
+  LoginScreen,
+  MemberCategoryGroupScreen,
+  MemberGroupScreen,
+  PreferentialScreen,
+  ScanScreen,
+  SpecialDiscountScreen,
+  UserSponsorScreen,
+} from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
 
@@ -16,6 +27,10 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  MemberGroupScreen,
+  MemberCategoryGroupScreen,
+  UserSponsorScreen,
+  CompanySponsorScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
