@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { IdCardScreen } from '../../screens/account/idCard/IdCardScreen';
+import { UserIdVerifyManageScreen } from '../../screens/account/idCard/UserIdVerifyManageScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
@@ -20,6 +22,8 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  IdCardScreen,
+  UserIdVerifyManageScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
