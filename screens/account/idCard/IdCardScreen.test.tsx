@@ -379,7 +379,7 @@ describe('failed and odd replies', () => {
 
   it('goes back from a failed drawer screen', async () => {
     const navigation = { isFocused: () => true, addListener: () => () => undefined, canGoBack: () => true, goBack: jest.fn() };
-    init.mockResolvedValue(refused([]));
+    init.mockResolvedValue(refused([]) as IdCardInitReply);
     await open({ navigation: navigation as never });
     await press('Quay lại');
     expect(navigation.goBack).toHaveBeenCalled();
