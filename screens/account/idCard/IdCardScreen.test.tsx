@@ -218,6 +218,15 @@ describe('a member’s own document', () => {
     expect(screen.queryByText('Số CMND / CCCD không hợp lệ')).toBeNull();
   });
 
+  it('keeps the pictures marked for deletion out of what it sends, in their order', async () => {
+    init.mockResolvedValue(reply());
+    await open();
+    fireEvent.press(screen.getByLabelText('Ảnh 2'));
+    await run(50);
+    await press('Cập nhật');
+    expect(sent()?.idCardFileList).toEqual([{ id: 'front' }, { id: 'back' }]);
+  });
+
   it('sends one submission however often the button is pressed before the reply', async () => {
     init.mockResolvedValue(reply());
     await open();

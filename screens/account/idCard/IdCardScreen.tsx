@@ -133,8 +133,9 @@ export function IdCardScreen({ navigation, userId, modal, onOK }: IdCardScreenPr
   const submit = (record: IdCardForm) => {
     if (busy.current) return;
     busy.current = true;
+    const body = withoutMarks(record);
     const ticket = Loading.show(() => {
-      void ProfileService.idCardSubmit(record)
+      void ProfileService.idCardSubmit(body)
         .catch((): ApiResponse => ({ error: true }))
         .then((reply) =>
           Loading.hide(() => {
@@ -273,6 +274,13 @@ export function IdCardScreen({ navigation, userId, modal, onOK }: IdCardScreenPr
       ) : null}
     </Form>
   );
+}
+
+// The picture field marks tiles for deletion on their records; the marks stay on the phone.
+function withoutMarks(record: IdCardForm): IdCardForm {
+  const list = record.idCardFileList;
+  if (!Array.isArray(list)) return record;
+  return { ...record, idCardFileList: list.map(({ selected: _mark, ...file }) => file) };
 }
 
 function goBack(navigation: IdCardScreenProps['navigation'], modal: ModalHandle | undefined) {
