@@ -18,15 +18,16 @@ const PNG = Buffer.from(
 );
 
 interface CardReply {
-  item: { idCardFileList: { id: string }[]; idCardNumber: string; idCardLocationId: number; idCardDistrictCityId: number };
+  item: { idCardFileList: { id: string }[]; idCardNumber: string; idCardLocationId: number; idCardDistrictCityId: number; adminNote: string };
+  isVerify: boolean;
 }
 
-/** The member's document as the server now keeps it (through the seeded session of that member). */
-async function storedCard(): Promise<CardReply> {
+/** The member's document as the server now keeps it (through a seeded session). */
+async function storedCard(token = 'tok-t1', body: object = {}): Promise<CardReply> {
   const response = await fetch(`${server().base}/api/user/profile/idCardInit`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer tok-t1' },
-    body: '{}',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
   });
   return (await response.json()) as CardReply;
 }
@@ -117,6 +118,8 @@ test('a member submits the identity document; an administrator verifies it and f
       },
       MEMBER_ID,
     );
+    const reviewed = await storedCard('tok-admin', { userId: MEMBER_ID });
+    expect(reviewed).toMatchObject({ isVerify: true, item: { adminNote: 'Đã đối chiếu bản gốc', idCardNumber: '079095007777' } });
     expectClean(admin);
   });
   await admin.context.close();
