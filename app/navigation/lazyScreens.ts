@@ -49,3 +49,5 @@ export const SpecialDiscountScreen = lazyScreen(
 );
 export const InfoScreen = lazyScreen(() => import('./WebPages'), 'InfoScreen');
 export const ContactScreen = lazyScreen(() => import('./WebPages'), 'ContactScreen');
+export const IdCardScreen = lazyScreen(() => import('../../screens/account/idCard/IdCardScreen'), 'IdCardScreen');
+export const UserIdVerifyManageScreen = lazyScreen(() => import('../../screens/account/idCard/UserIdVerifyManageScreen'), 'UserIdVerifyManageScreen');

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import {
   CompanySponsorScreen,
   ContactScreen,
+  IdCardScreen,
   InfoScreen,
   LoginScreen,
   MemberCategoryGroupScreen,
@@ -10,6 +11,7 @@ import {
   PreferentialScreen,
   ScanScreen,
   SpecialDiscountScreen,
+  UserIdVerifyManageScreen,
   UserSponsorScreen,
 } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
@@ -31,6 +33,8 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   MemberCategoryGroupScreen,
   UserSponsorScreen,
   CompanySponsorScreen,
+  IdCardScreen,
+  UserIdVerifyManageScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {

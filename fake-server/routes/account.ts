@@ -28,6 +28,7 @@ import {
 } from './accountData';
 import { fieldsOf, textOf } from './body';
 import { categoryGroupMembers, categoryGroupRevenue, categoryTopMembers, memberGroupFigures } from './groupData';
+import { documentPictures } from './idCardData';
 import { allCategories, localDateTime, productsOf, shop } from './shopData';
 
 // Accounts and membership: lookups, registration, profile and identity documents, account
@@ -313,14 +314,14 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const owner = wanted !== undefined ? db.userById(wanted) : viewer;
     if (!owner) return fail(msg('popup', 'common.user_notfound'), 3);
 
-    const files = Array.isArray(form.idCardFileList)
-      ? form.idCardFileList.map((f) => textOf(fieldsOf(f).id)).filter((id): id is string => id !== undefined)
-      : [];
+    const pictures = documentPictures(db, idCardOf(db, owner.id), [owner.id, viewer.id], form.idCardFileList);
+    const files = pictures.ids;
     const number = text(form, 'idCardNumber');
     const provinceId = idOf(form.idCardLocationId);
     const districtId = idOf(form.idCardDistrictCityId);
     const msgs: FieldMessage[] = [];
-    if (files.length === 0) msgs.push(msg('idCardFileList', 'common.image_empty'));
+    if (pictures.unknown) msgs.push(msg('idCardFileList', 'common.value_invalid'));
+    else if (files.length === 0) msgs.push(msg('idCardFileList', 'common.image_empty'));
     if (!isIdCardNumber(number)) msgs.push(msg('idCardNumber', 'common.idCardNumber_incorrect'));
     else if (Object.entries(account(db).idCards).some(([id, c]) => id !== owner.id && c.idCardNumber === number)) {
       msgs.push(msg('idCardNumber', 'common.idCardNumber_taken'));
