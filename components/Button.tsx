@@ -114,6 +114,7 @@ export function Button({
       role="button"
       aria-label={typeof title === 'string' ? title : undefined}
       aria-disabled={!!disabled}
+      accessibilityState={{ disabled: !!disabled }}
       {...rest}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -110,6 +110,7 @@ export function Checkbox<T extends CheckboxItem>(props: CheckboxProps<T>) {
             key={String(item.id ?? index)}
             role={radio ? 'radio' : 'checkbox'}
             aria-checked={chosen}
+            accessibilityState={{ checked: chosen }}
             aria-label={typeof item.name === 'string' && item.name !== '' ? item.name : undefined}
             onPress={() => press(item)}
             style={[styles.row, checkboxContainer]}

@@ -34,15 +34,14 @@ const open = (shown: string) => {
   fireEvent.press(screen.getByText(shown));
   advance(250);
 };
-// Rows announce themselves as choices; the window's own buttons as buttons.
 const press = (name: string) => {
-  fireEvent.press(screen.getByRole(/^(button|radio|checkbox)$/, { name }));
+  fireEvent.press(screen.getByRole('button', { name }));
   advance(250);
 };
 const listOpen = () => screen.queryByRole('button', { name: 'Bỏ chọn' }) !== null;
 const tinted = () =>
   screen
-    .getAllByRole(/^(radio|checkbox)$/)
+    .getAllByRole('button')
     .filter((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === '#64bbff66')
     .map((node) => node.findByType(RNText).props.children);
 
@@ -107,7 +106,7 @@ describe('the list', () => {
     field({ itemList: provinces, value, onChange, placeholder: 'Khu vực' });
     open(value ? provinces.find((p) => p.id === value)!.name as string : 'Khu vực');
     expect(listOpen()).toBe(true);
-    fireEvent.press(screen.getAllByRole(/^(button|radio)$/, { name: button }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: button }).at(-1)!);
     expect(onChange).not.toHaveBeenCalled();
     advance(250);
     expect(listOpen()).toBe(false);

@@ -269,10 +269,9 @@ export function SelectModal<Id extends SelectId>({
             <TouchableHighlight
               underlayColor={common.touchUnderlayColor}
               onPress={() => onRow(item)}
-              role={multiple ? 'checkbox' : 'radio'}
-              accessibilityRole={multiple ? 'checkbox' : 'radio'}
-              accessibilityState={{ checked: isChosen }}
-              aria-checked={isChosen}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isChosen }}
+              aria-pressed={isChosen}
               style={[styles.row, { height: itemHeight }, isChosen && styles.rowChosen]}
             >
               {isValidElement(item.name) ? (

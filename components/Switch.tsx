@@ -32,8 +32,6 @@ export function Switch({ value, onChange, title, disabled, style, textStyle, ...
     <View style={[styles.row, style]}>
       <RNSwitch
         aria-label={typeof title === 'string' ? title : undefined}
-        aria-checked={on}
-        aria-disabled={!!disabled}
         {...rest}
         value={on}
         disabled={disabled}
