@@ -11,12 +11,18 @@ const result = spawnSync('npx', ['expo-doctor'], {
 });
 const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
 process.stdout.write(output);
-const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim());
+const failed = [
+  ...new Set([
+    ...[...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim()),
+    ...[...output.matchAll(/Unexpected error while running '(.+)' check/g)].map((m) => m[1].trim()),
+  ]),
+];
+const counted = Number(/(\d+) checks? failed/.exec(output)?.[1] ?? 0);
 const real = failed.filter((name) => !NEEDS_NETWORK.includes(name));
 const skipped = failed.filter((name) => NEEDS_NETWORK.includes(name));
 if (skipped.length > 0) console.log(`\nNeeds the network, not run here: ${skipped.join('; ')}`);
-if (result.status !== 0 && failed.length === 0) {
-  console.error('expo-doctor failed without naming a check');
+if (result.status !== 0 && failed.length < counted) {
+  console.error('expo-doctor failed a check it did not name');
   process.exit(1);
 }
 if (real.length > 0) {
