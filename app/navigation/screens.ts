@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
 import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
@@ -14,6 +15,7 @@ type AnyScreen = ComponentType<any>;
 export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   DefaultScreen,
   LoginScreen,
+  RegisterScreen,
   InfoScreen,
   ContactScreen,
   MyOrderManage,
@@ -24,4 +26,5 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
   Login: LoginScreen,
+  Register: RegisterScreen,
 };
