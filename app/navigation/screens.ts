@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
@@ -16,6 +18,8 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   DefaultScreen,
   LoginScreen,
   RegisterScreen,
+  ProfileScreen,
+  DeleteAccountScreen,
   InfoScreen,
   ContactScreen,
   MyOrderManage,

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 21, marginTop: 10 },
   subtitle: { fontSize: 16, opacity: 0.6, marginTop: 5 },
   column: { width: 270, marginTop: 20 },
-  input: { borderBottomWidth: 1, borderBottomColor: common.defaultDarkColor, marginTop: 10 },
+  input: { marginTop: 10 },
   sponsorLabel: { marginTop: 30 },
   lookup: { marginTop: 5 },
   submit: { marginTop: 30 },
