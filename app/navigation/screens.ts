@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 
 import { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { MemberFeatureScreen } from '../../screens/account/MemberFeatureScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
+import { WelcomeScreen } from '../../screens/account/WelcomeScreen';
 import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
 import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
@@ -20,6 +22,7 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   RegisterScreen,
   ProfileScreen,
   DeleteAccountScreen,
+  MemberFeatureScreen,
   InfoScreen,
   ContactScreen,
   MyOrderManage,
@@ -31,4 +34,5 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
   Login: LoginScreen,
   Register: RegisterScreen,
+  Welcome: WelcomeScreen,
 };
