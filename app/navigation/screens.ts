@@ -1,15 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { DeleteAccountScreen } from '../../screens/account/DeleteAccountScreen';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { MemberFeatureScreen } from '../../screens/account/MemberFeatureScreen';
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
-import { RegisterScreen } from '../../screens/account/RegisterScreen';
-import { WelcomeScreen } from '../../screens/account/WelcomeScreen';
-import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
-import { ScanScreen } from '../../screens/shopping/ScanScreen';
-import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
-import { ContactScreen, InfoScreen } from './WebPages';
+import {
+  ContactScreen,
+  DeleteAccountScreen,
+  InfoScreen,
+  LoginScreen,
+  MemberFeatureScreen,
+  PreferentialScreen,
+  ProfileScreen,
+  RegisterScreen,
+  ScanScreen,
+  SpecialDiscountScreen,
+  WelcomeScreen,
+} from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
 
