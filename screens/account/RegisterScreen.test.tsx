@@ -105,9 +105,11 @@ describe('registering', () => {
     init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     submit.mockResolvedValue({ error: true, msgs: [] });
     await open();
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
     typeInto('Họ và tên', 'Gõ sớm');
     await act(async () => answer({ success: true, item: { fullName: 'Từ máy chủ' } }));
     await settle(10);
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
     expect(screen.getByLabelText('Họ và tên').props.value).toBe('Từ máy chủ');
     await press('Tiếp tục');
     expect(sent()[0]).toStrictEqual({ fullName: 'Từ máy chủ', ...device, OTPHash: '' });
@@ -117,6 +119,7 @@ describe('registering', () => {
     init.mockResolvedValue({ error: true, code: 'network' });
     submit.mockResolvedValue({ error: true, msgs: [{ target: 'fullName', code: 'register.fullName_empty' }] });
     await open();
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
     await press('Tiếp tục');
     expect(sent()).toStrictEqual([{ OTPHash: '' }]);
     expect(screen.getByText('Vui lòng nhập họ tên')).toBeTruthy();

@@ -4,8 +4,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
@@ -46,15 +46,17 @@ export function RegisterScreen() {
     },
   });
   const { replace, update, setMsgs } = register;
+  const [starting, setStarting] = useState(true);
 
   // Once per mount: the server's starting values replace whatever was typed meanwhile.
   useEffect(() => {
     let live = true;
     void (async () => {
       const reply = await RegisterService.init();
-      if (!live || !isSuccess(reply)) return;
-      const device = await deviceFields();
-      if (live) replace({ ...registerItemOf(reply.item), ...device });
+      const device = isSuccess(reply) ? await deviceFields() : null;
+      if (!live) return;
+      if (device) replace({ ...registerItemOf(reply.item), ...device });
+      setStarting(false);
     })();
     return () => {
       live = false;
@@ -81,6 +83,9 @@ export function RegisterScreen() {
         <Text center style={styles.subtitle}>
           Bạn vui lòng nhập đầy đủ thông tin
         </Text>
+        {starting ? (
+          <ActivityIndicator style={styles.starting} color={common.primaryColor} accessibilityLabel="Đang tải" />
+        ) : null}
         <ViewAnimation style={styles.column}>
           <Input
             leftIcon="user"
@@ -143,6 +148,7 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100 },
   title: { fontSize: 21, marginTop: 10 },
   subtitle: { fontSize: 16, opacity: 0.6, marginTop: 5 },
+  starting: { marginTop: 10 },
   column: { width: 270, marginTop: 20 },
   input: { marginTop: 10 },
   sponsorLabel: { marginTop: 30 },
