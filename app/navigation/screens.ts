@@ -3,16 +3,21 @@ import type { ComponentType } from 'react';
 import {
   CompanySponsorScreen,
   ContactScreen,
+  DeleteAccountScreen,
   IdCardScreen,
   InfoScreen,
   LoginScreen,
   MemberCategoryGroupScreen,
+  MemberFeatureScreen,
   MemberGroupScreen,
   PreferentialScreen,
+  ProfileScreen,
+  RegisterScreen,
   ScanScreen,
   SpecialDiscountScreen,
   UserIdVerifyManageScreen,
   UserSponsorScreen,
+  WelcomeScreen,
 } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
@@ -23,6 +28,10 @@ type AnyScreen = ComponentType<any>;
 export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   DefaultScreen,
   LoginScreen,
+  RegisterScreen,
+  ProfileScreen,
+  DeleteAccountScreen,
+  MemberFeatureScreen,
   InfoScreen,
   ContactScreen,
   MyOrderManage,
@@ -39,4 +48,6 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
   Login: LoginScreen,
+  Register: RegisterScreen,
+  Welcome: WelcomeScreen,
 };
