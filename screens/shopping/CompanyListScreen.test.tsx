@@ -336,4 +336,27 @@ describe('CompanyListCategoryScreen', () => {
     expect(screen.queryByText('Ăn sáng  >  Bánh mì')).toBeNull();
     expect(field.props.value).toBe('');
   });
+
+  it('does not refill the box nor reopen the suggestions when a typing pause was still running', async () => {
+    mockRoute = { params: { mainCategoryId: 'm1' } };
+    const suggest = SearchSuggestService.get as jest.Mock;
+    suggest.mockResolvedValue({
+      success: true,
+      categoryList: [{ id: 's9', name: 'Bánh mì', parentId: 'm3', parentName: 'Ăn sáng' }],
+    });
+    queuePages();
+    render(<CompanyListCategoryScreen navigation={fakeNavigation().handle} />);
+    const field = screen.getAllByPlaceholderText('Bạn đang cần gì?')[0];
+    fireEvent.changeText(field, 'bánh');
+    await act(async () => jest.advanceTimersByTime(300));
+    fireEvent.changeText(field, 'bánh m');
+    await act(async () => jest.advanceTimersByTime(100));
+    suggest.mockClear();
+
+    fireEvent.press(screen.getByText('Ăn sáng  >  Bánh mì'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(field.props.value).toBe('');
+    expect(suggest).not.toHaveBeenCalled();
+    expect(screen.queryByText('Ăn sáng  >  Bánh mì')).toBeNull();
+  });
 });
