@@ -9,7 +9,7 @@ const port = process.env.DEMO_PORT ?? '8080';
 const domainURL = process.env.EXPO_PUBLIC_DOMAIN_URL ?? `http://127.0.0.1:${port}`;
 const samples = JSON.parse(fs.readFileSync(new URL('./demo-settings.json', import.meta.url), 'utf8'));
 const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: domainURL };
-for (const [name, value] of Object.entries({ ...samples, EXPO_PUBLIC_WEBSITE_LINK: domainURL })) {
+for (const [name, value] of Object.entries(samples)) {
   if (env[name] === undefined || env[name] === '') env[name] = value;
 }
 

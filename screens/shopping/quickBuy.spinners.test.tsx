@@ -16,7 +16,7 @@ jest.mock('../../components/overlay/animation', () => ({
 jest.mock('../../components/Popup', () => ({ Popup: { info: jest.fn(), error: jest.fn(), confirm: jest.fn() } }));
 
 const SHOP = 'c0000000000000000000000000000001';
-const PRICED: CheckoutData = { success: true, totalPayment: 20000, itemList: [{ id: 'p1', qty: 1, price: 20000 }] };
+const PRICED: CheckoutData = { success: true, totalPayment: 20000, itemList: [{ id: 'p1', qty: 1, price: 20000, toppingList: [] }] };
 const SOLD: CheckoutSubmitReply = { success: true, code: 1, data: { id: 'o-1' } };
 
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
