@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { SignupScreen } from '../../screens/account/SignupScreen';
+import { SponsorshipScreen } from '../../screens/account/SponsorshipScreen';
+import { SponsorshipSupplierScreen } from '../../screens/account/SponsorshipSupplierScreen';
+import { UpgradeScreen } from '../../screens/account/UpgradeScreen';
 import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
 import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
@@ -20,6 +24,10 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  SignupScreen,
+  UpgradeScreen,
+  SponsorshipScreen,
+  SponsorshipSupplierScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
