@@ -1,14 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { SignupScreen } from '../../screens/account/SignupScreen';
-import { SponsorshipScreen } from '../../screens/account/SponsorshipScreen';
-import { SponsorshipSupplierScreen } from '../../screens/account/SponsorshipSupplierScreen';
-import { UpgradeScreen } from '../../screens/account/UpgradeScreen';
-import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
-import { ScanScreen } from '../../screens/shopping/ScanScreen';
-import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
-import { ContactScreen, InfoScreen } from './WebPages';
+import { ContactScreen, InfoScreen, LoginScreen, PreferentialScreen, ScanScreen, SpecialDiscountScreen } from './lazyScreens';
+import { SignupScreen, SponsorshipScreen, SponsorshipSupplierScreen, UpgradeScreen } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
 
