@@ -241,6 +241,7 @@ export function SignupScreen() {
           key={lookupKey}
           ref={lookup}
           kind="user"
+          accessibilityLabel="Người giới thiệu"
           idWarning
           value={form.sponsorPhoneNumber ?? ''}
           onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}

@@ -105,6 +105,7 @@ export function SponsorshipScreen() {
           key={lookupKey}
           ref={lookup}
           kind="user"
+          accessibilityLabel="Người giới thiệu"
           value={form.sponsorPhoneNumber ?? ''}
           onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
           msgs={msgs}

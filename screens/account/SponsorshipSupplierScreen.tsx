@@ -220,6 +220,7 @@ export function SponsorshipSupplierScreen() {
           key={lookupKey}
           ref={lookup}
           kind="user"
+          accessibilityLabel="Người giới thiệu"
           value={form.sponsorPhoneNumber ?? ''}
           onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
           msgs={msgs}
