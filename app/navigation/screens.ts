@@ -1,7 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { ContactScreen, InfoScreen, LoginScreen, PreferentialScreen, ScanScreen, SpecialDiscountScreen } from './lazyScreens';
-import { SignupScreen, SponsorshipScreen, SponsorshipSupplierScreen, UpgradeScreen } from './lazyScreens';
+import {
+  ContactScreen,
+  InfoScreen,
+  LoginScreen,
+  PreferentialScreen,
+  ScanScreen,
+  SignupScreen,
+  SpecialDiscountScreen,
+  SponsorshipScreen,
+  SponsorshipSupplierScreen,
+  UpgradeScreen,
+} from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
 

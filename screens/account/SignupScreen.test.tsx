@@ -37,7 +37,7 @@ const verify = jest.mocked(RepositoryService.verifyCodeCheck);
 const userCheck = jest.mocked(RepositoryService.userCheck);
 
 function initReply(wallet = 12500000, item: Record<string, unknown> = {}): SignupInitReply {
-  return {
+  const reply: Record<string, unknown> = {
     success: true,
     item: { memberTypeId: null, agree: false, fullName: '', phoneNumber: '', email: '', idCardNumber: '', idCardLocationId: 7, idCardDistrictCityId: null, sponsorPhoneNumber: '', ...item },
     memberTypeList: [
@@ -56,6 +56,7 @@ function initReply(wallet = 12500000, item: Record<string, unknown> = {}): Signu
       { id: 31, name: 'Hoàn Kiếm', stateProvinceId: 8 },
     ],
   };
+  return reply as SignupInitReply;
 }
 
 const codeSent: ApiResponse<OtpReply> = {

@@ -28,7 +28,7 @@ const submit = jest.mocked(SponsorshipService.submit);
 const userCheck = jest.mocked(RepositoryService.userCheck);
 
 function initReply(): SponsorshipInitReply {
-  return {
+  const reply: Record<string, unknown> = {
     success: true,
     item: { memberTypeId: null, fullName: '', phoneNumber: '', email: '', note: 'giữ' },
     memberTypeList: [
@@ -37,6 +37,7 @@ function initReply(): SponsorshipInitReply {
       { id: 'T3', name: 'Thành viên Vàng', symbol: 'VÀNG' },
     ],
   };
+  return reply as SponsorshipInitReply;
 }
 
 async function settle(ms = 700) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -32,28 +32,35 @@ export function SponsorshipScreen() {
 
   const load = useCallback(() => {
     const turn = ++loadTurn.current;
-    setFailure(undefined);
     void SponsorshipService.init().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
         setFailure(failureText(messagesOf(reply)));
         return;
       }
+      setFailure(undefined);
       setMemberTypeList(readMemberTypeList(reply.memberTypeList) ?? []);
       replace(readItem<SponsorshipForm>(reply.item));
     });
   }, [mounted, replace]);
 
-  onDoneRef.current = () => {
-    setMsgs([]);
-    replace({});
-    setLookupKey((key) => key + 1);
-    load();
-  };
+  useLayoutEffect(() => {
+    onDoneRef.current = () => {
+      setMsgs([]);
+      replace({});
+      setLookupKey((key) => key + 1);
+      load();
+    };
+  });
 
   useEffect(() => {
     load();
   }, [load]);
+
+  const retry = () => {
+    setFailure(undefined);
+    load();
+  };
 
   const onMemberType = useCallback((type: MemberType) => update({ memberTypeId: type.id }), [update]);
 
@@ -70,7 +77,7 @@ export function SponsorshipScreen() {
         {memberTypeList ? (
           <MemberTypeTiles list={memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} variant="compact" />
         ) : (
-          <FirstLoad inline failure={failure} onRetry={load} />
+          <FirstLoad inline failure={failure} onRetry={retry} />
         )}
         <Msg target="memberTypeId" msgs={msgs} center />
         <Input

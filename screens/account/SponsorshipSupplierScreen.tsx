@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -60,7 +60,6 @@ export function SponsorshipSupplierScreen() {
 
   const load = useCallback(() => {
     const turn = ++loadTurn.current;
-    setState((current) => ({ loaded: current.loaded }));
     void SponsorshipService.initSupplier().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
@@ -81,12 +80,19 @@ export function SponsorshipSupplierScreen() {
     });
   }, [mounted, replace]);
 
-  onDoneRef.current = () => {
-    setMsgs([]);
-    replace({});
-    setLists(EMPTY);
-    setState({ loaded: false });
-    setLookupKey((key) => key + 1);
+  useLayoutEffect(() => {
+    onDoneRef.current = () => {
+      setMsgs([]);
+      replace({});
+      setLists(EMPTY);
+      setState({ loaded: false });
+      setLookupKey((key) => key + 1);
+      load();
+    };
+  });
+
+  const retry = () => {
+    setState((current) => ({ loaded: current.loaded }));
     load();
   };
 
@@ -114,7 +120,7 @@ export function SponsorshipSupplierScreen() {
   return (
     <Form style={styles.screen} footer={<Button primary title="Tài trợ Công ty" onPress={onSubmit} />}>
       <Container>
-        {!state.loaded ? <FirstLoad inline failure={state.failure} onRetry={load} /> : null}
+        {!state.loaded ? <FirstLoad inline failure={state.failure} onRetry={retry} /> : null}
         <Form.Label>Thông tin cơ bản</Form.Label>
         <Input
           leftIcon="building"

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { Loading } from '../../../components/Loading';
 import { Popup } from '../../../components/Popup';
@@ -31,7 +31,9 @@ export function useSponsorForm<F extends FormRecord>(
   const busy = useRef(false);
   const mounted = useMounted();
   const latest = useRef({ send, onDone });
-  latest.current = { send, onDone };
+  useLayoutEffect(() => {
+    latest.current = { send, onDone };
+  });
 
   const replace = useCallback((next: F) => {
     formRef.current = next;
