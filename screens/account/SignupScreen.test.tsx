@@ -22,12 +22,17 @@ jest.mock('../../services/RepositoryService', () => ({
 }));
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => false) };
+let mockRefocus: () => void = () => undefined;
 jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   return {
     ...jest.requireActual('@react-navigation/native'),
     useNavigation: () => mockNavigation,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(() => effect(), [effect]),
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const [visit, setVisit] = useState(0);
+      mockRefocus = () => setVisit((v: number) => v + 1);
+      useEffect(() => effect(), [effect, visit]);
+    },
   };
 });
 
@@ -99,13 +104,14 @@ async function choose(placeholderOrShown: string, item: string) {
 }
 
 async function fillAll() {
+  // The switch first: a type chosen afterwards still goes with the agreement.
+  fireEvent(agreeSwitch(), 'valueChange', true);
   fireEvent.press(tile('Thành viên Bạc'));
   fireEvent.changeText(screen.getByLabelText('Họ và tên'), 'Hoàng Thị Mai');
   fireEvent.changeText(screen.getByLabelText('Số điện thoại'), '0938555666');
   fireEvent.changeText(screen.getByLabelText('Email'), 'mai@example.vn');
   fireEvent.changeText(screen.getByLabelText('Só CMND / CCCD'), '079201005566');
   await choose('Chọn Quận / Huyện', 'Quận 1');
-  fireEvent(agreeSwitch(), 'valueChange', true);
   await settle(20);
 }
 
@@ -200,6 +206,18 @@ describe('choosing', () => {
     await settle(300);
     expect(screen.getByText('Hoàn Kiếm')).toBeTruthy();
     expect(screen.queryByText('Quận 1')).toBeNull();
+  });
+
+  it('coming back discards every entry, the agreement included', async () => {
+    await open();
+    await fillAll();
+    act(() => mockRefocus());
+    await settle(20);
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Họ và tên').props.value).toBe('');
+    expect(checked()).toEqual([]);
+    expect(agreeSwitch().props.value).toBe(false);
+    expect(screen.getByText('Chọn Quận / Huyện')).toBeTruthy();
   });
 
   it('opens the terms from the bold words without turning the switch', async () => {
