@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 
 import {
+  CompanySponsorScreen,
   ContactScreen,
+  IdCardScreen,
   InfoScreen,
   LoginScreen,
+  MemberCategoryGroupScreen,
+  MemberGroupScreen,
   PreferentialScreen,
   ScanScreen,
   SignupScreen,
@@ -11,6 +15,8 @@ import {
   SponsorshipScreen,
   SponsorshipSupplierScreen,
   UpgradeScreen,
+  UserIdVerifyManageScreen,
+  UserSponsorScreen,
 } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
@@ -27,6 +33,12 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  MemberGroupScreen,
+  MemberCategoryGroupScreen,
+  UserSponsorScreen,
+  CompanySponsorScreen,
+  IdCardScreen,
+  UserIdVerifyManageScreen,
   SignupScreen,
   UpgradeScreen,
   SponsorshipScreen,

@@ -201,7 +201,14 @@ function StoreView({ companyId, orderPlace }: StoreViewProps) {
           right={<HeaderUserInfo navigation={navigation} />}
         />
         {store.userCategoryList.length > 0 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.userCategories}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.userCategories}
+            tabIndex={0}
+            role="group"
+            aria-label="Danh mục của cửa hàng"
+          >
             {store.userCategoryList.map((category, index) => (
               <TouchOpacity key={category.id} onPress={() => onScrollHandler(index)} style={styles.userCategory}>
                 <Text>{category.name}</Text>
