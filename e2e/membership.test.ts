@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { closePopup, expectClean, start } from './checkoutSteps';
@@ -155,6 +156,41 @@ test('an administrator sponsors a member and a company', async () => {
     );
     expect(company.data?.companyName).toBe('Bánh mì Phố Cổ');
     expectClean(session);
+  });
+  await session.context.close();
+});
+
+test('signup, its terms and both sponsorships have no critical or serious accessibility violation', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'membership-a11y', async () => {
+    const found: { screen: string; rule: string; nodes: string[] }[] = [];
+    const audit = async (screen: string) => {
+      await page.waitForTimeout(400);
+      const result = await new AxeBuilder({ page }).analyze();
+      for (const v of result.violations) {
+        // Contrast follows the theme's own colours; the app-wide audit lists it.
+        if (v.id === 'color-contrast' || (v.impact !== 'critical' && v.impact !== 'serious')) continue;
+        found.push({ screen, rule: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.html.slice(0, 160)) });
+      }
+    };
+    await signIn(page, '0901000004');
+    await openEntry(page, 'Đăng ký ứng dụng');
+    await visible(page.getByRole('radio', { name: 'Thành viên Bạc' })).waitFor();
+    await audit('signup');
+    await text(page, 'điều khoản đăng ký').click();
+    await text(page, 'Quy định đăng ký ứng dụng').waitFor();
+    await audit('signup terms');
+    await button(page, 'Đóng').last().click();
+    for (const [entry, screen] of [
+      ['Tài trợ TV', 'member sponsorship'],
+      ['Tài trợ Công ty', 'company sponsorship'],
+    ]) {
+      await openEntry(page, entry);
+      await field(page, 'Người giới thiệu').waitFor();
+      await audit(screen);
+    }
+    expect(found).toEqual([]);
   });
   await session.context.close();
 });
