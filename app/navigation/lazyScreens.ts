@@ -20,6 +20,17 @@ export const CompanySponsorScreen = lazyScreen(
   () => import('../../screens/account/sponsorLists/SponsorListScreen'),
   'CompanySponsorScreen',
 );
+export const RegisterScreen = lazyScreen(() => import('../../screens/account/RegisterScreen'), 'RegisterScreen');
+export const ProfileScreen = lazyScreen(() => import('../../screens/account/ProfileScreen'), 'ProfileScreen');
+export const DeleteAccountScreen = lazyScreen(
+  () => import('../../screens/account/DeleteAccountScreen'),
+  'DeleteAccountScreen',
+);
+export const WelcomeScreen = lazyScreen(() => import('../../screens/account/WelcomeScreen'), 'WelcomeScreen');
+export const MemberFeatureScreen = lazyScreen(
+  () => import('../../screens/account/MemberFeatureScreen'),
+  'MemberFeatureScreen',
+);
 
 export const CartScreen = lazyScreen(() => import('../../screens/shopping/CartScreen'), 'CartScreen');
 export const CheckoutScreen = lazyScreen(() => import('../../screens/shopping/CheckoutScreen'), 'CheckoutScreen');

@@ -3,12 +3,16 @@ import type { ComponentType } from 'react';
 import {
   CompanySponsorScreen,
   ContactScreen,
+  DeleteAccountScreen,
   IdCardScreen,
   InfoScreen,
   LoginScreen,
   MemberCategoryGroupScreen,
+  MemberFeatureScreen,
   MemberGroupScreen,
   PreferentialScreen,
+  ProfileScreen,
+  RegisterScreen,
   ScanScreen,
   SignupScreen,
   SpecialDiscountScreen,
@@ -17,6 +21,7 @@ import {
   UpgradeScreen,
   UserIdVerifyManageScreen,
   UserSponsorScreen,
+  WelcomeScreen,
 } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
@@ -27,6 +32,10 @@ type AnyScreen = ComponentType<any>;
 export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   DefaultScreen,
   LoginScreen,
+  RegisterScreen,
+  ProfileScreen,
+  DeleteAccountScreen,
+  MemberFeatureScreen,
   InfoScreen,
   ContactScreen,
   MyOrderManage,
@@ -47,4 +56,6 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
   Login: LoginScreen,
+  Register: RegisterScreen,
+  Welcome: WelcomeScreen,
 };
