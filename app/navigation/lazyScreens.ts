@@ -62,3 +62,11 @@ export const InfoScreen = lazyScreen(() => import('./WebPages'), 'InfoScreen');
 export const ContactScreen = lazyScreen(() => import('./WebPages'), 'ContactScreen');
 export const IdCardScreen = lazyScreen(() => import('../../screens/account/idCard/IdCardScreen'), 'IdCardScreen');
 export const UserIdVerifyManageScreen = lazyScreen(() => import('../../screens/account/idCard/UserIdVerifyManageScreen'), 'UserIdVerifyManageScreen');
+
+export const SignupScreen = lazyScreen(() => import('../../screens/account/SignupScreen'), 'SignupScreen');
+export const UpgradeScreen = lazyScreen(() => import('../../screens/account/UpgradeScreen'), 'UpgradeScreen');
+export const SponsorshipScreen = lazyScreen(() => import('../../screens/account/SponsorshipScreen'), 'SponsorshipScreen');
+export const SponsorshipSupplierScreen = lazyScreen(
+  () => import('../../screens/account/SponsorshipSupplierScreen'),
+  'SponsorshipSupplierScreen',
+);

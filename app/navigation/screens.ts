@@ -14,7 +14,11 @@ import {
   ProfileScreen,
   RegisterScreen,
   ScanScreen,
+  SignupScreen,
   SpecialDiscountScreen,
+  SponsorshipScreen,
+  SponsorshipSupplierScreen,
+  UpgradeScreen,
   UserIdVerifyManageScreen,
   UserSponsorScreen,
   WelcomeScreen,
@@ -44,6 +48,10 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   CompanySponsorScreen,
   IdCardScreen,
   UserIdVerifyManageScreen,
+  SignupScreen,
+  UpgradeScreen,
+  SponsorshipScreen,
+  SponsorshipSupplierScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {

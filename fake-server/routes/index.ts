@@ -12,6 +12,7 @@ import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { shoppingRoutes } from './shopping';
+import { walletControlRoutes } from './walletControl';
 
 // Every route module, registered in this order. To add one: import it above and add it to
 // the list below (one line each).
@@ -28,6 +29,7 @@ export const routeModules: readonly RouteModule[] = [
   checkoutRoutes,
   orderRoutes,
   benchRoutes,
+  walletControlRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: FakeContext): void {
