@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
-import { ScanScreen } from '../../screens/shopping/ScanScreen';
-import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
-import { ContactScreen, InfoScreen } from './WebPages';
+import { ContactScreen, InfoScreen, LoginScreen, PreferentialScreen, ScanScreen, SpecialDiscountScreen } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
 
