@@ -3,6 +3,15 @@ import type { ComponentType } from 'react';
 import { ContactScreen, InfoScreen, LoginScreen, PreferentialScreen, ScanScreen, SpecialDiscountScreen } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
+import {
+  BankScreen,
+  DepositScreen,
+  TransferScreen,
+  WalletListScreen,
+  WithdrawManageScreen,
+  WithdrawScreen,
+  WorkHistoryManageScreen,
+} from '../../screens/wallet/lazyWalletScreens';
 
 type AnyScreen = ComponentType<any>;
 
@@ -16,6 +25,13 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  WalletListScreen,
+  DepositScreen,
+  BankScreen,
+  WithdrawScreen,
+  TransferScreen,
+  WithdrawManageScreen,
+  WorkHistoryManageScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {

@@ -11,6 +11,7 @@ import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { shoppingRoutes } from './shopping';
+import { walletRoutes } from './wallet';
 
 // Every route module, registered in this order. To add one: import it above and add it to
 // the list below (one line each).
@@ -26,6 +27,7 @@ export const routeModules: readonly RouteModule[] = [
   checkoutRoutes,
   orderRoutes,
   benchRoutes,
+  walletRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: FakeContext): void {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -62,7 +62,9 @@ export function BankScreen() {
       setLoaded(true);
     });
   }, [replace]);
-  loadRef.current = load;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
 
   useFocusEffect(
     useCallback(() => {
