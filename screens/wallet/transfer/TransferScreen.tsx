@@ -32,6 +32,8 @@ export function TransferScreen() {
   const [form, setForm] = useState<TransferForm | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const [msgs, setMsgs] = useState<FieldMessage[]>([]);
+  // Each load builds the form afresh, the recipient field with its found member included.
+  const [loadNo, setLoadNo] = useState(0);
   const lookup = useRef<MemberLookupHandle>(null);
   const formRef = useRef<TransferForm | undefined>(undefined);
   const busy = useRef(false);
@@ -48,6 +50,7 @@ export function TransferScreen() {
 
   const load = useCallback(() => {
     const mine = ++run.current;
+    setLoadNo(mine);
     setInit(undefined);
     setFailed(undefined);
     formRef.current = undefined;
@@ -108,7 +111,7 @@ export function TransferScreen() {
   if (!init || !form) return null;
 
   return (
-    <Form footer={<Button primary title="Cập nhật" onPress={submit} />}>
+    <Form key={loadNo} footer={<Button primary title="Cập nhật" onPress={submit} />}>
       <ViewAnimation>
         <Container>
           <Field label="Ví chuyển" target="wallet" msgs={msgs}>
