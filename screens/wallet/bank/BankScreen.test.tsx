@@ -2,9 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BankService } from '../../../services/BankService';
 import { RepositoryService } from '../../../services/RepositoryService';
+import type { OtpReply } from '../../../services/records';
 import type { ApiResponse } from '../../../services/types';
 import { choose, openScreen, press, refocus, settle } from '../walletTesting';
 import { BankScreen } from './BankScreen';
+
+type Reply = ApiResponse<OtpReply>;
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -25,7 +28,7 @@ const banks = [
   { id: 5, name: 'Techcombank' },
 ];
 const saved = { bankId: 1, bankBranch: 'Sài Gòn', bankAccountName: 'TRAN THI BINH', bankAccountNumber: '0071000123456' };
-const asked: ApiResponse = { success: true, data: { target: '0901000002', email: '', sendMethod: 'sms', otpTimeout: 5 } };
+const asked: Reply = { success: true, data: { target: '0901000002', email: '', sendMethod: 'sms', otpTimeout: 5 } };
 const sent = () => bank.submit.mock.calls.map(([form]) => ({ ...form }));
 
 async function typeCode(code: string) {
@@ -48,7 +51,7 @@ describe('bank account', () => {
     await openScreen(BankScreen);
     expect(screen.getByText('Vietcombank')).toBeTruthy();
     expect(screen.getByLabelText('Số tài khoản').props.value).toBe('0071000123456');
-    bank.init.mockResolvedValue({ success: true, item: { ...saved, bankId: { id: 1 } }, bankList: banks });
+    bank.init.mockResolvedValue({ success: true, item: { ...saved, bankId: { id: 1 } as unknown as number }, bankList: banks });
     await refocus();
     expect(screen.getByText('Bạn vui lòng chọn')).toBeTruthy();
   });

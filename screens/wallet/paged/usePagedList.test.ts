@@ -65,7 +65,7 @@ describe('the appending list', () => {
   });
 
   it('a next page still loading when page 1 is asked again is set aside', async () => {
-    const { hook, calls, reply, ids } = setUp();
+    const { hook, reply, ids } = setUp();
     act(() => hook.result.current.setFilter({ pageIndex: 1, totalPages: 1 }));
     await reply(0, page([1, 2], 1, 3));
     act(() => void hook.result.current.getMoreData());

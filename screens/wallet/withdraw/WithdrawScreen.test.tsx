@@ -2,12 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reset } from '../../../services/navigation';
 import { RepositoryService } from '../../../services/RepositoryService';
+import type { OtpReply } from '../../../services/records';
 import type { ApiResponse } from '../../../services/types';
 import { WithdrawService } from '../services/WithdrawService';
 import type { WithdrawInit } from '../services/records';
 import { choose, openScreen, press, refocus, settle } from '../walletTesting';
 import { WithdrawScreen, resetIdWarningForTests } from './WithdrawScreen';
 import { receiveValueOf } from './withdrawMath';
+
+type Reply = ApiResponse<OtpReply>;
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -38,7 +41,7 @@ const initReply = (extra: Partial<WithdrawInit> = {}): WithdrawInit => ({
   item: { requestKey: 'k1' },
   ...extra,
 });
-const asked: ApiResponse = { success: true, data: { target: '0901000002', email: '', sendMethod: 'sms', otpTimeout: 5 } };
+const asked: Reply = { success: true, data: { target: '0901000002', email: '', sendMethod: 'sms', otpTimeout: 5 } };
 const sent = () => service.submit.mock.calls.map(([form]) => ({ ...form }));
 const receive = () => screen.getByTestId('withdraw-receive');
 
@@ -142,7 +145,7 @@ describe('commission withdrawal', () => {
   });
 
   it('a second press while the first is on its way sends nothing', async () => {
-    let answer: (reply: ApiResponse) => void = () => undefined;
+    let answer: (reply: Reply) => void = () => undefined;
     service.submit.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openScreen(WithdrawScreen);
     await typeAmount('200000');

@@ -51,7 +51,7 @@ export function WithdrawManageScreen() {
       setStatusId(null);
       void WithdrawService.initManage().then((reply) => {
         if (!alive.current) return;
-        setStatusList(listOf(reply.statusList, readSelectItem));
+        setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
         setIsAdmin(flagOf(reply.isAdmin));
       });
       setFilter(initialWithdrawFilter());

@@ -8,7 +8,7 @@ import { ScrollList } from '../../../components/ScrollList';
 import { Select } from '../../../components/Select';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import type { Id } from '../../../services/records';
-import type { SelectItem } from '../../../services/types';
+import { isSuccess, type SelectItem } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { PagedCounter, PagedFooter, pagedRefreshControl, pagedStyles as styles } from '../paged/PagedParts';
 import { usePagedList } from '../paged/usePagedList';
@@ -48,7 +48,8 @@ export function WorkHistoryManageScreen() {
       setKeyword('');
       void WorkHistoryManageService.init().then((reply) => {
         if (!alive.current) return;
-        setInitDone(true);
+        // A failed init leaves the screen empty until a later focus succeeds.
+        setInitDone(isSuccess(reply));
         setIsAdmin(flagOf(reply.isAdmin));
         setCategories(listOf(reply.categoryList, readSelectItem));
       });
