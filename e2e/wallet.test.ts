@@ -1,6 +1,6 @@
 import { expectClean, start } from './checkoutSteps';
 import { browserPerFile, control, withScreenshot } from './harness';
-import { MEMBER, button, byTestId, signIn, text } from './steps';
+import { MEMBER, button, byTestId, signIn, text, visible } from './steps';
 import {
   ADMIN,
   BINH,
@@ -35,7 +35,7 @@ test('a member sets a bank account and withdraws commission, both with a code', 
     await pick(page, 'Chọn ví', 'Ví TAVLO Pay');
     await page.getByLabel('Giá trị nhận', { exact: true }).fill('200000');
     await byTestId(page, 'withdraw-receive').getByText('197.000').waitFor();
-    await expect(page.getByLabel('Số tài khoản', { exact: true }).inputValue()).resolves.toBe('0071000555666');
+    await expect(visible(page.getByLabel('Số tài khoản', { exact: true })).inputValue()).resolves.toBe('0071000555666');
     await button(page, 'Đồng ý').click();
     await confirmCode(page);
     await closePopup(page, 'Thực hiện thành công');
@@ -101,7 +101,7 @@ test('an administrator transfers to a member found by phone; a second press whil
     expect(await balanceOf(ADMIN.token)).toBe(49750000);
     expect(await balanceOf(BINH.token)).toBe(3000000);
     // The form comes back empty for the next transfer.
-    await expect(page.getByLabel('Giá trị chuyển', { exact: true }).inputValue()).resolves.toBe('');
+    await expect(visible(page.getByLabel('Giá trị chuyển', { exact: true })).inputValue()).resolves.toBe('');
   });
   expectClean(session);
 });
