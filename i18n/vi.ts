@@ -55,7 +55,6 @@ export const vi = {
     buyer_empty: 'Vui lòng nhập người mua hàng',
     buyer_notfound: 'Không tìm thấy người mua hàng',
     bankInfo_empty: 'Bạn vui lòng cập nhật tài khoản ngân hàng',
-    withdraw_closed: 'Yêu cầu đã được xử lý',
     checkout_qr_buyer_error: 'Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng và quét lại mã QR thanh toán',
   },
   forgetPassword: {

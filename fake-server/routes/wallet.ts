@@ -247,7 +247,7 @@ export const walletRoutes: RouteModule = (app, ctx) => {
     const found = walletState(db).withdrawals.find((w) => w.id === id);
     if (!found || !by(found.userId)) return fail(msg('popup', 'common.has_error'), 3);
     if (found.statusId === STATUS.completed || found.statusId === STATUS.cancelled) {
-      return fail(msg('popup', 'common.withdraw_closed'));
+      return fail(msg('popup', 'common.value_invalid'));
     }
     found.statusId = statusId;
     found.note = note;

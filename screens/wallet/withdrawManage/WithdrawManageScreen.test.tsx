@@ -133,7 +133,7 @@ describe('withdrawal requests', () => {
   });
 
   it('"Đóng" on the confirmation sends nothing; a refused update shows the server message and keeps the note', async () => {
-    service.update.mockResolvedValue({ error: true, code: 2, msgs: [{ target: 'popup', code: 'common.withdraw_closed' }] });
+    service.update.mockResolvedValue({ error: true, code: 2, msgs: [{ target: 'popup', code: 'common.has_error' }] });
     service.getList.mockResolvedValue(page([request(1)], 1));
     await openScreen(WithdrawManageScreen);
     await openRow(1);
@@ -143,7 +143,7 @@ describe('withdrawal requests', () => {
     expect(service.update).not.toHaveBeenCalled();
     await press('Hoàn tất');
     await press('OK');
-    expect(screen.getByText('Yêu cầu đã được xử lý')).toBeTruthy();
+    expect(screen.getByText('Dã có lỗi xảy ra')).toBeTruthy();
     expect(screen.getByLabelText('Ghi chú').props.value).toBe('Ghi chú A');
   });
 
