@@ -15,6 +15,7 @@ import { withDeviceFields } from '../../../services/deviceFields';
 import type { BankAccountForm, Id } from '../../../services/records';
 import type { SelectItem } from '../../../services/types';
 import { Field } from '../FieldLabel';
+import { InlineSpinner } from '../InlineSpinner';
 import { idOf, listOf, readSelectItem, recordOf, textOf } from '../readers';
 
 // The fields the one-time code confirms: editing one asks for a new code.
@@ -76,7 +77,7 @@ export function BankScreen() {
     }, [load]),
   );
 
-  if (!loaded) return null;
+  if (!loaded) return <InlineSpinner />;
   const { form, msgs, update } = bank;
 
   return (

@@ -17,6 +17,8 @@ export interface PagedListState<T> {
   pageIndex?: number;
   /** A next page is on its way. */
   loading: boolean;
+  /** A first page is on its way. */
+  pending?: boolean;
 }
 
 export interface PagedListOptions<T, F extends PagedFilter> {
@@ -81,7 +83,8 @@ export function usePagedList<T extends { id: Id }, F extends PagedFilter>(
         setLoading(true);
       } else {
         generation.current += 1;
-        if (loadingRef.current) setLoading(false);
+        loadingRef.current = false;
+        setState((s) => ({ ...s, loading: false, pending: true }));
       }
       const run = generation.current;
       const query = next ? { ...filterRef.current, pageIndex: page } : filterRef.current;
@@ -106,7 +109,7 @@ export function usePagedList<T extends { id: Id }, F extends PagedFilter>(
           if (!items) return { ...s, loading: false };
           return { ...s, ...paging, items: [...(s.items ?? []), ...items], loading: false };
         }
-        return { ...paging, items, loading: false };
+        return { ...paging, items, loading: false, pending: false };
       });
       if (!next || items) lastPaging.current = { totalPages: paging.totalPages, pageIndex: paging.pageIndex };
     },

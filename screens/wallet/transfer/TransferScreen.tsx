@@ -15,6 +15,7 @@ import { ViewAnimation } from '../../../components/ViewAnimation';
 import { CurrentUserService } from '../../../services/stores';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { Field } from '../FieldLabel';
+import { InlineSpinner } from '../InlineSpinner';
 import { LoadFailed, failureText } from '../LoadFailed';
 import { flagOf, listOf, readWallet } from '../readers';
 import type { TransferForm } from '../services/records';
@@ -31,6 +32,7 @@ export function TransferScreen() {
   const [init, setInit] = useState<InitData | undefined>(undefined);
   const [form, setForm] = useState<TransferForm | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [pending, setPending] = useState(true);
   const [msgs, setMsgs] = useState<FieldMessage[]>([]);
   // Each load builds the form afresh, the recipient field with its found member included.
   const [loadNo, setLoadNo] = useState(0);
@@ -53,10 +55,12 @@ export function TransferScreen() {
     setLoadNo(mine);
     setInit(undefined);
     setFailed(undefined);
+    setPending(true);
     formRef.current = undefined;
     setForm(undefined);
     void TransferService.init().then((reply) => {
       if (!alive.current || mine !== run.current) return;
+      setPending(false);
       if (!isSuccess(reply)) {
         setFailed(failureText(reply));
         return;
@@ -108,7 +112,7 @@ export function TransferScreen() {
   };
 
   if (failed !== undefined) return <LoadFailed text={failed} onRetry={load} />;
-  if (!init || !form) return null;
+  if (!init || !form) return pending ? <InlineSpinner /> : null;
 
   return (
     <Form key={loadNo} footer={<Button primary title="Cập nhật" onPress={submit} />}>

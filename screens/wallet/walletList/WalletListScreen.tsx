@@ -11,6 +11,7 @@ import { Text } from '../../../components/Text';
 import { Touch } from '../../../components/Touch';
 import { isSuccess, type WalletBalance } from '../../../services/types';
 import { common } from '../../../src/theme';
+import { InlineSpinner } from '../InlineSpinner';
 import { listOf, readWallet } from '../readers';
 import { WalletListService } from '../services/WalletListService';
 import { InsuranceDialog } from './InsuranceDialog';
@@ -76,13 +77,16 @@ function WalletCard({ wallet, position }: { wallet: WalletBalance; position: num
 /** The member's balances as cards; the insurance wallet's card shows the offers. */
 export function WalletListScreen() {
   const [wallets, setWallets] = useState<WalletBalance[] | undefined>(undefined);
+  const [pending, setPending] = useState(true);
   const alive = useRef(true);
 
   useFocusEffect(
     useCallback(() => {
       alive.current = true;
       void WalletListService.init().then((reply) => {
-        if (!alive.current || !isSuccess(reply)) return;
+        if (!alive.current) return;
+        setPending(false);
+        if (!isSuccess(reply)) return;
         setWallets(listOf(reply.walletList, readWallet));
       });
       return () => {
@@ -94,6 +98,7 @@ export function WalletListScreen() {
   return (
     <Scroll isFill>
       <Container style={styles.panel}>
+        {wallets === undefined && pending ? <InlineSpinner /> : null}
         {wallets?.map((wallet, position) => <WalletCard key={`${wallet.id}-${position}`} wallet={wallet} position={position} />)}
       </Container>
     </Scroll>

@@ -72,6 +72,17 @@ describe('commission withdrawal', () => {
     expect(receiveValueOf(amount, fee)).toBeCloseTo(expected, 6);
   });
 
+  it('shows progress until the first reply', async () => {
+    let answer: (reply: WithdrawInit) => void = () => undefined;
+    service.init.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openScreen(WithdrawScreen);
+    expect(screen.getByTestId('wallet-loading')).toBeTruthy();
+    answer(initReply());
+    await settle();
+    expect(screen.queryByTestId('wallet-loading')).toBeNull();
+    expect(screen.getByText('Đồng ý')).toBeTruthy();
+  });
+
   it('shows limits, fee and the payout account; the amount to receive follows the amount, cut', async () => {
     await openScreen(WithdrawScreen);
     expect(screen.getByText('0 - 5.000.000')).toBeTruthy();

@@ -20,6 +20,7 @@ import { reset } from '../../../services/navigation';
 import { isSuccess, messagesOf } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { Field } from '../FieldLabel';
+import { InlineSpinner } from '../InlineSpinner';
 import { LoadFailed, failureText } from '../LoadFailed';
 import { flagOf, listOf, numberOf, readBankInfo, readOtpReply, readWallet, recordOf, textOf } from '../readers';
 import type { BankInfo, WithdrawForm } from '../services/records';
@@ -59,6 +60,7 @@ function InfoLine({ label, children }: { label: string; children: ReactNode }) {
 export function WithdrawScreen() {
   const [display, setDisplay] = useState<Display | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [pending, setPending] = useState(true);
   const [receiveValue, setReceiveValue] = useState<number | undefined>(undefined);
   const alive = useRef(true);
   const run = useRef(0);
@@ -82,8 +84,10 @@ export function WithdrawScreen() {
     const mine = ++run.current;
     setDisplay(undefined);
     setFailed(undefined);
+    setPending(true);
     void WithdrawService.init().then(async (reply) => {
       if (!alive.current || mine !== run.current) return;
+      setPending(false);
       if (!isSuccess(reply)) {
         setFailed(failureText(reply));
         return;
@@ -125,7 +129,7 @@ export function WithdrawScreen() {
   );
 
   if (failed !== undefined) return <LoadFailed text={failed} onRetry={load} />;
-  if (!display) return null;
+  if (!display) return pending ? <InlineSpinner /> : null;
   const { form, msgs, update } = withdraw;
   const bank = display.bankInfo;
 

@@ -73,6 +73,17 @@ describe('withdrawal requests', () => {
     expect(screen.getAllByText('1.500.000')).toHaveLength(2);
   });
 
+  it('shows progress while the first page is on its way', async () => {
+    let answer: (reply: WithdrawListReply) => void = () => undefined;
+    service.getList.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openScreen(WithdrawManageScreen);
+    expect(screen.getByTestId('wallet-loading')).toBeTruthy();
+    answer(page([request(1)], 1));
+    await settle();
+    expect(screen.queryByTestId('wallet-loading')).toBeNull();
+    expect(screen.getByText('Thành viên 1')).toBeTruthy();
+  });
+
   it('an empty result shows the empty view and 0 / 0', async () => {
     service.getList.mockResolvedValue(page([], 0));
     await openScreen(WithdrawManageScreen);

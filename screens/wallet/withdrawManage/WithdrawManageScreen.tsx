@@ -11,6 +11,7 @@ import { ViewAnimation } from '../../../components/ViewAnimation';
 import { t } from '../../../i18n';
 import type { Id } from '../../../services/records';
 import { isSuccess, messagesOf, type SelectItem } from '../../../services/types';
+import { InlineSpinner } from '../InlineSpinner';
 import { PagedCounter, PagedFooter, pagedRefreshControl, pagedStyles as styles } from '../paged/PagedParts';
 import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWithdrawRequest } from '../readers';
@@ -37,6 +38,7 @@ export function WithdrawManageScreen() {
   });
   const [statusList, setStatusList] = useState<SelectItem[] | undefined>(undefined);
   const [isAdmin, setIsAdmin] = useState(false);
+  const [initPending, setInitPending] = useState(true);
   const [statusId, setStatusId] = useState<Id | null>(null);
   const [rows, setRows] = useState<Record<string, RowState>>({});
   const busy = useRef(false);
@@ -51,6 +53,7 @@ export function WithdrawManageScreen() {
       setStatusId(null);
       void WithdrawService.initManage().then((reply) => {
         if (!alive.current) return;
+        setInitPending(false);
         setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
         setIsAdmin(flagOf(reply.isAdmin));
       });
@@ -126,7 +129,7 @@ export function WithdrawManageScreen() {
     [rows, isAdmin, onToggle, onNote, itemUpdateStatus],
   );
 
-  if (!statusList) return null;
+  if (!statusList) return initPending ? <InlineSpinner /> : null;
 
   const items = list.items;
   return (
@@ -137,7 +140,9 @@ export function WithdrawManageScreen() {
         </View>
         {items ? <PagedCounter shown={items.length} total={list.totalItems} /> : null}
       </View>
-      {!items ? null : items.length === 0 ? (
+      {!items ? (
+        list.pending ? <InlineSpinner /> : null
+      ) : items.length === 0 ? (
         <DataEmpty />
       ) : (
         <ScrollList

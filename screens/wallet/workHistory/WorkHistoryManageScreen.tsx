@@ -10,6 +10,7 @@ import { ViewAnimation } from '../../../components/ViewAnimation';
 import type { Id } from '../../../services/records';
 import { isSuccess, type SelectItem } from '../../../services/types';
 import { common } from '../../../src/theme';
+import { InlineSpinner } from '../InlineSpinner';
 import { PagedCounter, PagedFooter, pagedRefreshControl, pagedStyles as styles } from '../paged/PagedParts';
 import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWorkHistoryEntry } from '../readers';
@@ -31,6 +32,7 @@ export function WorkHistoryManageScreen() {
   });
   const [categories, setCategories] = useState<SelectItem[] | undefined>(undefined);
   const [initDone, setInitDone] = useState(false);
+  const [initPending, setInitPending] = useState(true);
   const [isAdmin, setIsAdmin] = useState(false);
   const [categoryId, setCategoryId] = useState<Id | null>(null);
   // The box is emptied on each focus, as its text no longer filters.
@@ -48,6 +50,7 @@ export function WorkHistoryManageScreen() {
       setKeyword('');
       void WorkHistoryManageService.init().then((reply) => {
         if (!alive.current) return;
+        setInitPending(false);
         // A failed init leaves the screen empty until a later focus succeeds.
         setInitDone(isSuccess(reply));
         setIsAdmin(flagOf(reply.isAdmin));
@@ -88,7 +91,7 @@ export function WorkHistoryManageScreen() {
     [open, isAdmin, showDepositKey, onToggle],
   );
 
-  if (!initDone) return null;
+  if (!initDone) return initPending ? <InlineSpinner /> : null;
 
   const items = list.items;
   return (
@@ -112,7 +115,9 @@ export function WorkHistoryManageScreen() {
           />
         </View>
       ) : null}
-      {!items ? null : items.length === 0 ? (
+      {!items ? (
+        list.pending ? <InlineSpinner /> : null
+      ) : items.length === 0 ? (
         <DataEmpty />
       ) : (
         <ScrollList
