@@ -122,3 +122,20 @@ test('a withdrawal over the balance shows the server message and changes nothing
   });
   expectClean(session);
 });
+
+test('the deposit screen shows the member code in its bank tab and the office in the other', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'wallet-deposit', async () => {
+    await signIn(page, BINH.phone);
+    await openEntry(page, 'Nạp vào tài khoản');
+    await text(page, 'NAP000002').waitFor();
+    await text(page, '50.000').waitFor();
+    await page.getByRole('tab', { name: 'Nạp tiền tại văn phòng' }).click();
+    await text(page, 'Trụ sở TAVLO').waitFor();
+    await expect(page.getByRole('tab', { name: 'Nạp tiền tại văn phòng' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('tab', { name: 'Chuyển khoản' }).click();
+    await text(page, 'NAP000002').waitFor();
+  });
+  expectClean(session);
+});
