@@ -61,7 +61,7 @@ export const pagedStyles = StyleSheet.create({
     paddingVertical: 5,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
-  label: { marginRight: common.defaultSpace },
+  label: { marginRight: common.defaultSpace, flexShrink: 0 },
   value: { flexShrink: 1 },
 });
 
