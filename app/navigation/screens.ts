@@ -1,6 +1,24 @@
 import type { ComponentType } from 'react';
 
-import { ContactScreen, InfoScreen, LoginScreen, PreferentialScreen, ScanScreen, SpecialDiscountScreen } from './lazyScreens';
+import {
+  CompanySponsorScreen,
+  ContactScreen,
+  DeleteAccountScreen,
+  IdCardScreen,
+  InfoScreen,
+  LoginScreen,
+  MemberCategoryGroupScreen,
+  MemberFeatureScreen,
+  MemberGroupScreen,
+  PreferentialScreen,
+  ProfileScreen,
+  RegisterScreen,
+  ScanScreen,
+  SpecialDiscountScreen,
+  UserIdVerifyManageScreen,
+  UserSponsorScreen,
+  WelcomeScreen,
+} from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
 import {
@@ -19,12 +37,22 @@ type AnyScreen = ComponentType<any>;
 export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   DefaultScreen,
   LoginScreen,
+  RegisterScreen,
+  ProfileScreen,
+  DeleteAccountScreen,
+  MemberFeatureScreen,
   InfoScreen,
   ContactScreen,
   MyOrderManage,
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  MemberGroupScreen,
+  MemberCategoryGroupScreen,
+  UserSponsorScreen,
+  CompanySponsorScreen,
+  IdCardScreen,
+  UserIdVerifyManageScreen,
   WalletListScreen,
   DepositScreen,
   BankScreen,
@@ -36,4 +64,6 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
   Login: LoginScreen,
+  Register: RegisterScreen,
+  Welcome: WelcomeScreen,
 };

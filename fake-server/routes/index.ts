@@ -7,6 +7,7 @@ import { checkoutRoutes } from './checkout';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
 import { mapsRoutes } from './maps';
+import { memberFeatureRoutes } from './memberFeature';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -23,6 +24,7 @@ export const routeModules: readonly RouteModule[] = [
   // ---- further route modules ----
   mapsRoutes,
   accountRoutes,
+  memberFeatureRoutes,
   shoppingRoutes,
   checkoutRoutes,
   orderRoutes,
