@@ -5,6 +5,7 @@ import {
   ADMIN,
   BINH,
   VIETCOMBANK,
+  auditShown,
   balanceOf,
   closePopup,
   confirmCode,
@@ -89,6 +90,8 @@ test('an administrator transfers to a member found by phone; a second press whil
   await withScreenshot(session, 'wallet-transfer', async () => {
     await signIn(page, ADMIN.phone);
     await openEntry(page, 'Giao dịch nội bộ');
+    await text(page, 'Không tạo giao dịch').waitFor();
+    expect(await auditShown(page, 'Giao dịch nội bộ')).toEqual([]);
     await page.getByLabel('Giá trị chuyển', { exact: true }).fill('250000');
     await page.getByLabel('Đến thành viên', { exact: true }).fill(BINH.phone);
     await text(page, BINH.name).waitFor();
@@ -138,4 +141,27 @@ test('the deposit screen shows the member code in its bank tab and the office in
     await text(page, 'NAP000002').waitFor();
   });
   expectClean(session);
+});
+
+test('the wallet screens have no critical or serious accessibility violation', async () => {
+  await requestWithdrawal(BINH.token, 1000000);
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'wallet-a11y', async () => {
+    const found: string[] = [];
+    await signIn(page, BINH.phone);
+    for (const [entry, ready] of [
+      ['Tài khoản ví', 'Ví TAVLO Pay'],
+      ['Nạp vào tài khoản', 'NAP000002'],
+      ['Tài khoản ngân hàng', VIETCOMBANK],
+      ['Nhận hoa hồng', 'Tài khoản thụ hưởng'],
+      ['Lịch sử nhận hoa hồng', 'Hiện có'],
+      ['Lịch sử hoạt động', 'Hiện có'],
+    ]) {
+      await openEntry(page, entry);
+      await text(page, ready).first().waitFor();
+      found.push(...(await auditShown(page, entry)));
+    }
+    expect(found).toEqual([]);
+  });
 });

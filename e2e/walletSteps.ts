@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { server } from './harness';
@@ -59,4 +60,13 @@ export async function requestWithdrawal(token: string, value: number): Promise<v
 export async function withdrawalCount(token: string): Promise<number> {
   const reply = await api('api/wallet/withdraw/getList?orderBy=latest&pageIndex=1&totalPages=1', token);
   return reply.totalItems as number;
+}
+
+/** Critical and serious accessibility findings on what is shown (colour contrast is the theme's). */
+export async function auditShown(page: Page, screen: string): Promise<string[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
+    .map((v) => `${screen}: ${v.id} ${v.nodes.slice(0, 3).map((n) => n.html.slice(0, 160)).join(' | ')}`);
 }

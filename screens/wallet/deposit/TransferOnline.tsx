@@ -41,7 +41,7 @@ function InfoRow({ label, value, copied, last }: RowProps) {
   return (
     <View style={[styles.row, !last && styles.separator]}>
       {copied ? (
-        <Touch onPress={() => void copyToClipboard(value, copied)} accessibilityRole="button" aria-label={label}>
+        <Touch onPress={() => void copyToClipboard(value, copied)} accessibilityRole="button">
           {body}
         </Touch>
       ) : (

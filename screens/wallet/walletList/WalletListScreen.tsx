@@ -64,7 +64,7 @@ function WalletCard({ wallet, position }: { wallet: WalletBalance; position: num
   return (
     <View style={{ width: cardWidth(position) }} testID={`wallet-${wallet.id}`}>
       {insurance ? (
-        <Touch onPress={() => onWallet(wallet)} accessibilityRole="button" aria-label={wallet.name}>
+        <Touch onPress={() => onWallet(wallet)} accessibilityRole="button">
           {card}
         </Touch>
       ) : (
