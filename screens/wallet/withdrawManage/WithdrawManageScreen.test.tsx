@@ -84,6 +84,25 @@ describe('withdrawal requests', () => {
     expect(screen.getByText('Thành viên 1')).toBeTruthy();
   });
 
+  it('appends the next page at the end of the list, shows its spinner meanwhile, and stops at the last page', async () => {
+    service.getList.mockResolvedValueOnce({ ...page([request(1), request(2)], 3), totalPages: 2 });
+    await openScreen(WithdrawManageScreen);
+    let answer: (reply: WithdrawListReply) => void = () => undefined;
+    service.getList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent(screen.getByTestId('withdraw-list'), 'endReached');
+    await settle(50);
+    expect(service.getList).toHaveBeenLastCalledWith({ statusId: null, orderBy: 'latest', pageIndex: 2, totalPages: 1 });
+    expect(screen.getByTestId('paged-loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('withdraw-list'), 'endReached');
+    answer({ success: true, itemList: [request(3)], totalItems: 3, totalPages: 2, pageIndex: 2 });
+    await settle();
+    expect(screen.getByTestId('paged-counter')).toHaveTextContent('Hiện có3 / 3');
+    expect(screen.getByText('Thành viên 3')).toBeTruthy();
+    fireEvent(screen.getByTestId('withdraw-list'), 'endReached');
+    await settle(50);
+    expect(service.getList).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty result shows the empty view and 0 / 0', async () => {
     service.getList.mockResolvedValue(page([], 0));
     await openScreen(WithdrawManageScreen);
