@@ -25,6 +25,15 @@ import {
 } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
+import {
+  BankScreen,
+  DepositScreen,
+  TransferScreen,
+  WalletListScreen,
+  WithdrawManageScreen,
+  WithdrawScreen,
+  WorkHistoryManageScreen,
+} from '../../screens/wallet/lazyWalletScreens';
 
 type AnyScreen = ComponentType<any>;
 
@@ -52,6 +61,13 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   UpgradeScreen,
   SponsorshipScreen,
   SponsorshipSupplierScreen,
+  WalletListScreen,
+  DepositScreen,
+  BankScreen,
+  WithdrawScreen,
+  TransferScreen,
+  WithdrawManageScreen,
+  WorkHistoryManageScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
