@@ -11,6 +11,7 @@ import { Config } from '../config';
 import { CurrentUserService } from '../services/stores';
 import { statusBar } from '../src/theme';
 import { AppStateEvent } from './AppStateEvent';
+import { ErrorBoundary } from './boundary/ErrorBoundary';
 import { Navigation } from './navigation/Navigation';
 import { appCheck, setupPush, startLinks, startLocation } from './startup';
 
@@ -74,10 +75,10 @@ export default function App() {
             backgroundColor={statusBar.backgroundColor}
           />
           {isLoad ? (
-            <>
+            <ErrorBoundary where="root" onBack={() => setDefaultRoute('Office')} backLabel="Về trang chủ">
               <AppStateEvent onBackToForeground={onBackToForeground} />
               <Navigation defaultRoute={defaultRoute} onReady={container.resolve} />
-            </>
+            </ErrorBoundary>
           ) : null}
           <ModalRoot />
         </KeyboardAvoidingView>

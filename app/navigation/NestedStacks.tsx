@@ -16,6 +16,7 @@ import { ProductScreen } from '../../screens/shopping/ProductScreen';
 import { SavingPackageScreen } from '../../screens/shopping/SavingPackageScreen';
 import { ScanScreen } from '../../screens/shopping/ScanScreen';
 import type { CurrentUser } from '../../services/types';
+import { screenLayout } from '../boundary/screenLayout';
 
 type AnyScreen = ComponentType<any>;
 
@@ -77,7 +78,7 @@ export function DefaultScreen() {
   const routes = registered(Object.keys(shoppingScreens), shoppingScreens);
   if (routes.length === 0) return <Empty />;
   return (
-    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+    <HomeStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routes.map(([name, component]) => (
         <HomeStack.Screen key={name} name={name} component={component} />
       ))}
@@ -92,7 +93,7 @@ export function CashierScreen() {
   const routes = registered(CASHIER_ROUTES, shoppingScreens);
   if (routes.length === 0) return <Empty />;
   return (
-    <CashierStack.Navigator screenOptions={{ headerShown: false }}>
+    <CashierStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routes.map(([name, component]) => (
         <CashierStack.Screen
           key={name}
@@ -110,7 +111,7 @@ export function MyOrderManage() {
   const routes = registered(Object.keys(orderScreens), orderScreens);
   if (routes.length === 0) return <Empty />;
   return (
-    <OrderStack.Navigator screenOptions={{ headerShown: false }}>
+    <OrderStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routes.map(([name, component]) => (
         <OrderStack.Screen key={name} name={name} component={component} />
       ))}

@@ -9,7 +9,8 @@ import { MenuService } from '../../services/MenuService';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser } from '../../services/types';
 import { modal, screen } from '../../src/theme';
-import { CustomDrawerContent } from './CustomDrawerContent';
+import { screenLayout } from '../boundary/screenLayout';
+import { SafeDrawerContent } from './CustomDrawerContent';
 import { drawerScreenOptions } from './DrawerHeader';
 import { CashierScreen, MyOrderManage, shoppingScreens } from './NestedStacks';
 import { memberEntries, visitorEntries, webMenuFromReply, type DrawerEntry, type WebMenuList } from './entries';
@@ -22,7 +23,8 @@ function OfficeDrawer({ entries }: { entries: DrawerEntry[] }) {
   const built = entries.filter((e) => drawerScreens[e.screen] !== undefined);
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenLayout={screenLayout}
+      drawerContent={(props) => <SafeDrawerContent {...props} />}
       screenOptions={(args) => ({
         ...drawerScreenOptions(args as never),
         overlayColor: modal.backdropColor,
@@ -51,7 +53,7 @@ function OfficeDrawer({ entries }: { entries: DrawerEntry[] }) {
 function ReceptionStack({ user }: { user: CurrentUser }) {
   const scan = shoppingScreens.QRCodeScan;
   return (
-    <Reception.Navigator>
+    <Reception.Navigator screenLayout={screenLayout}>
       <Reception.Screen
         name="Store"
         component={CashierScreen}
@@ -84,6 +86,6 @@ export function OfficeScreen() {
 
   const current = user.value;
   if (!current) return <OfficeDrawer entries={visitorEntries(menu)} />;
-  if (current.isReception) return <ReceptionStack user={current} />;
+  if (current.isReception === true) return <ReceptionStack user={current} />;
   return <OfficeDrawer entries={memberEntries(current, platformName, menu)} />;
 }

@@ -82,7 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   appState.mockReturnValue({});
-  tokenSet.mockResolvedValue(undefined);
+  tokenSet.mockResolvedValue(true);
   checkUser.mockResolvedValue({ id: 'u1' });
   verify.mockResolvedValue({ success: true, data: { target: '0901000001' } });
   mockNavigation.canGoBack.mockReturnValue(true);
