@@ -72,13 +72,24 @@ function hand(url: string): void {
   }
 }
 
-/** The launch link, then every later link; only once the navigation container is ready. */
-export async function startLinks(containerReady: Promise<void>): Promise<void> {
+/**
+ * The launch link, then every later link, in the order they came; links that arrive before the
+ * navigation container is ready wait for it. Returns the unsubscribe.
+ */
+export async function startLinks(containerReady: Promise<void>): Promise<() => void> {
   installLinkProcessor();
-  await containerReady;
+  const waiting: string[] = [];
+  let ready = false;
+  const unsubscribe = links.subscribe((url) => {
+    if (ready) hand(url);
+    else waiting.push(url);
+  });
   const initial = await links.getInitialURL();
+  await containerReady;
   if (initial) hand(initial);
-  links.subscribe(hand);
+  ready = true;
+  for (const url of waiting.splice(0)) hand(url);
+  return unsubscribe;
 }
 
 /** For tests: forget that the prompt was shown. */
