@@ -453,7 +453,8 @@ describe("the cashier's sale", () => {
     expect(sentOrders().map((o) => [o.OTP, o.OTPHash, o.verifyOTP, o.userPhoneOrder])).toEqual([
       [undefined, '', true, '0901000001'],
       ['', '', true, '0901000001'],
-      ['123456', undefined, true, '0901000001'],
+      // The final send with the code keeps OTPHash, as the shared loop does.
+      ['123456', '', true, '0901000001'],
     ]);
     expect(lastPopup().options.title).toBe('Bạn đã đặt đơn thành công');
   });
