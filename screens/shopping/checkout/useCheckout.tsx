@@ -23,6 +23,7 @@ import type {
   PreferentialPackage,
 } from '../../../services/records';
 import { CurrentService, CurrentUserService, NotifyService, type NotificationRecord } from '../../../services/stores';
+import { readCheckoutData, readCheckoutResult } from '../../../services/readers/checkout';
 import { isSuccess, messagesOf, type ApiResponse, type CartCompanyEntry, type CurrentUser } from '../../../services/types';
 import {
   buildCheckoutOrder,
@@ -62,8 +63,7 @@ export const REMOVE_CONFIRM_TITLE = 'Bạn muốn xoá sản phẩm này ?';
 export const PAYMENT_QR_TITLE = 'Quét mã QR để thanh toán';
 
 function resultOf(reply: ApiResponse): CheckoutResult | undefined {
-  const data = reply.data;
-  return typeof data === 'object' && data !== null ? (data as CheckoutResult) : undefined;
+  return readCheckoutResult(reply.data);
 }
 
 function present(value: unknown): boolean {
@@ -206,15 +206,16 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
       const base = fresh ? initialOrderState(paramsRef.current) : orderRef.current;
       const request: CheckoutInitRequest = { id: companyId, itemList: entry.itemList };
       if (present(base.userPhoneOrder)) request.userPhoneOrder = base.userPhoneOrder;
-      const [reply, device] = await Promise.all([
+      const [answer, device] = await Promise.all([
         CheckoutService.init(request).catch((): CheckoutData => ({ error: true })),
         deviceFields(),
       ]);
       if (!alive.current || seq !== loadSeq.current) return;
-      if (!isSuccess(reply)) {
-        setLoadError(loadFailureText(messagesOf(reply)));
+      if (!isSuccess(answer)) {
+        setLoadError(loadFailureText(messagesOf(answer)));
         return;
       }
+      const reply = readCheckoutData(answer);
       setLoadError(undefined);
       const kept = fresh ? base : orderRef.current;
       // Only a method the server offers here may be used, whatever the link asked for.
