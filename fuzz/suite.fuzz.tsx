@@ -1,0 +1,244 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import fc from 'fast-check';
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+
+import { ErrorBoundary } from '../app/boundary/ErrorBoundary';
+import { Config } from '../config';
+import { createFakeServer } from '../fake-server/app';
+import { processURL } from '../screens/shopping/processURL';
+import { CartService, checkCartEntry, MAX_LINE_QTY } from '../services/CartService';
+import { CurrentUserService } from '../services/stores';
+import type { CurrentUser } from '../services/types';
+import { entryArb, linkArb, linkUserArb } from './links';
+import { replyMutation } from './replies';
+import { fuzzScreens, MONEY_PATHS, type FuzzScreen } from './screens';
+
+// ---- the world the screens see: navigation, credential store, popups ----
+
+const mockWorld = {
+  token: undefined as string | undefined,
+  popupChoice: (): boolean => false,
+};
+
+jest.mock('../platform/secureStore', () => ({
+  secureStore: {
+    getItem: async () => mockWorld.token ?? null,
+    setItem: async (_key: string, value: string) => {
+      mockWorld.token = value;
+    },
+    removeItem: async () => {
+      mockWorld.token = undefined;
+    },
+  },
+}));
+jest.mock('../platform/alert', () => ({ systemAlert: () => undefined }));
+jest.mock('../platform/map', () => jest.requireActual('../platform/map.web'));
+jest.mock('../services/navigation', () => ({
+  ...jest.requireActual('../services/navigation'),
+  navigate: () => undefined,
+  reset: () => undefined,
+  getNavigation: () => ({ navigate: () => undefined, reset: () => undefined }),
+}));
+// Popups close themselves on the next turn, as a user would close them (OK or close).
+jest.mock('../components/Popup', () => {
+  const close = (options: { onOK?: () => void; onHide?: () => void } = {}) => {
+    setTimeout(() => (options.onOK && mockWorld.popupChoice() ? options.onOK() : options.onHide?.()), 0);
+    return { key: 'popup', visible: true, content: () => null };
+  };
+  return { Popup: { info: close, warning: close, error: close, confirm: close } };
+});
+
+// ---- the server: the fake one, its replies generated with faults where a case says so ----
+
+let server: FastifyInstance;
+type Gen = fc.GeneratorValue;
+const current = { calls: [] as string[], gen: undefined as Gen | undefined, money: [] as string[], served: 0, pending: 0 };
+
+function pathOf(url: string): string {
+  return url.startsWith(Config.apiURL) ? url.slice(Config.apiURL.length) : url;
+}
+
+async function fakeFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}) {
+  current.pending += 1;
+  try {
+    return await answerFor(url, init);
+  } finally {
+    current.pending -= 1;
+  }
+}
+
+async function answerFor(url: string, init: { method?: string; headers?: Record<string, string>; body?: unknown }) {
+  const path = pathOf(String(url));
+  const bare = path.split('?')[0];
+  if (MONEY_PATHS.some((money) => bare.startsWith(money))) current.money.push(bare);
+  const answer = await server.inject({
+    method: (init.method ?? 'GET') as 'GET',
+    url: `/${path}`,
+    headers: init.headers,
+    payload: typeof init.body === 'string' ? init.body : undefined,
+  });
+  let text = answer.body;
+  const type = String(answer.headers['content-type'] ?? '');
+  if (current.gen && current.calls.includes(bare) && answer.statusCode === 200 && type.includes('json')) {
+    const sample: unknown = JSON.parse(text);
+    text = JSON.stringify(current.gen(replyMutation, sample)) ?? 'null';
+    current.served += 1;
+  }
+  return {
+    status: answer.statusCode,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+    text: async () => text,
+  };
+}
+
+const Stack = createNativeStackNavigator();
+const ROUTE = 'FuzzScreen';
+
+/** Waits until no request is out and a few more turns have passed. */
+async function settled() {
+  for (let round = 0; round < 50; round += 1) {
+    await turns(4);
+    if (current.pending === 0) break;
+  }
+  await turns(4);
+}
+
+async function turns(n = 12) {
+  await act(async () => {
+    for (let i = 0; i < n; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+// ---- what counts as a failure ----
+
+interface Failure {
+  kind: 'screen' | 'link';
+  name: string;
+  seed: number;
+  path: string;
+  error: string;
+}
+
+const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
+const REPLIES = Number(process.env.FUZZ_REPLIES ?? 10000);
+const LINKS = Number(process.env.FUZZ_LINKS ?? 10000);
+const failures: Failure[] = [];
+let rendered = 0;
+let linked = 0;
+
+async function renderCase(entry: FuzzScreen, gen: Gen): Promise<void> {
+  current.calls = entry.calls;
+  current.gen = gen;
+  current.money = [];
+  mockWorld.token = entry.token;
+  await AsyncStorage.setItem('orderCart', JSON.stringify(entry.cart ?? []));
+  await CurrentUserService.checkUser();
+  const Screen = entry.component;
+  let view: ReturnType<typeof render> | undefined;
+  try {
+    view = render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={ROUTE} initialParams={entry.params}>
+            {() => (
+              <ErrorBoundary where={entry.name}>
+                <Screen />
+              </ErrorBoundary>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settled();
+    if (!view) throw new Error('not rendered');
+    if (view.queryByTestId('render-fault')) throw new Error('render fault: the screen showed the fault message');
+    if (view.toJSON() === null) throw new Error('blank screen: nothing drawn');
+    if (current.money.length > 0) throw new Error(`money action sent: ${current.money.join(', ')}`);
+  } finally {
+    view?.unmount();
+    rendered += 1;
+  }
+}
+
+function cartRulesHold(stored: unknown[]): string | undefined {
+  for (const entry of stored) {
+    const clean = checkCartEntry(entry);
+    if (!clean) return `stored entry breaks the cart rules: ${JSON.stringify(entry).slice(0, 200)}`;
+  }
+  return undefined;
+}
+
+async function linkCase(url: string, user: unknown, gen: Gen, entry: unknown): Promise<void> {
+  current.calls = ['api/screen/product/init'];
+  current.gen = gen;
+  current.money = [];
+  mockWorld.token = 'tok-t1';
+  mockWorld.popupChoice = () => gen(fc.boolean);
+  await AsyncStorage.setItem('orderCart', JSON.stringify([{ userId: 'c0000000000000000000000000000002', itemList: [{ id: 'q1', qty: 9998 }] }]));
+  const reports: boolean[] = [];
+  try {
+    processURL(url, user as CurrentUser | null, (done) => reports.push(done));
+    for (let i = 0; i < 30 && reports.length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (reports.length !== 1) throw new Error(`reported ${reports.length} times`);
+    const broken = cartRulesHold(await CartService.getCart());
+    if (broken) throw new Error(broken);
+    if (current.money.length > 0) throw new Error(`money action sent: ${current.money.join(', ')}`);
+    // The cart check itself: an entry it passes keeps the rules and passes again unchanged.
+    const checked = checkCartEntry(entry);
+    if (checked) {
+      const lines = checked.itemList ?? [];
+      if (lines.length === 0 || lines.some((l) => !Number.isInteger(l.qty) || l.qty < 1 || l.qty > MAX_LINE_QTY)) {
+        throw new Error(`cart check passed a bad entry: ${JSON.stringify(entry).slice(0, 200)}`);
+      }
+      if (JSON.stringify(checkCartEntry(checked)) !== JSON.stringify(checked)) throw new Error('cart check is not stable');
+    }
+  } finally {
+    linked += 1;
+  }
+}
+
+function record<T>(kind: Failure['kind'], name: string, result: fc.RunDetails<T>): void {
+  if (!result.failed) return;
+  const error = result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
+  failures.push({ kind, name, seed: result.seed, path: result.counterexamplePath ?? '', error: error.slice(0, 300) });
+}
+
+beforeAll(async () => {
+  server = await createFakeServer({ log: () => undefined, otpCode: '123456' } as never);
+  await server.ready();
+  globalThis.fetch = fakeFetch as unknown as typeof fetch;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterAll(async () => {
+  await server.close();
+  const out = process.env.FUZZ_RESULTS;
+  const summary = { replies: rendered, served: current.served, links: linked, failures };
+  if (out) fs.writeFileSync(out, JSON.stringify(summary));
+});
+
+it('draws every screen and the drawer with generated replies', async () => {
+  const runs = Math.max(1, Math.ceil(REPLIES / fuzzScreens.length));
+  for (const [index, entry] of fuzzScreens.entries()) {
+    const result = await fc.check(
+      fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)),
+      { seed: SEED + index, numRuns: runs, endOnFailure: true },
+    );
+    record('screen', entry.name, result);
+  }
+});
+
+it('feeds the link processor and the cart check generated links and entries', async () => {
+  const result = await fc.check(
+    fc.asyncProperty(linkArb, linkUserArb, fc.gen(), entryArb, (url, user, gen, entry) => linkCase(url, user, gen, entry)),
+    { seed: SEED, numRuns: LINKS, endOnFailure: true },
+  );
+  record('link', 'processURL', result);
+});
