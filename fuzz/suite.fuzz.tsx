@@ -4,11 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
 
 import { ErrorBoundary } from '../app/boundary/ErrorBoundary';
 import { Config } from '../config';
-import { createFakeServer } from '../fake-server/app';
+import { startTestServer, type TestServer } from '../fake-server/testing';
 import { processURL } from '../screens/shopping/processURL';
 import { CartService, checkCartEntry, MAX_LINE_QTY } from '../services/CartService';
 import { CurrentUserService } from '../services/stores';
@@ -54,7 +53,7 @@ jest.mock('../components/Popup', () => {
 
 // ---- the server: the fake one, its replies generated with faults where a case says so ----
 
-let server: FastifyInstance;
+let server: TestServer;
 type Gen = fc.GeneratorValue;
 const current = { calls: [] as string[], gen: undefined as Gen | undefined, money: [] as string[], served: 0, pending: 0 };
 
@@ -75,21 +74,21 @@ async function answerFor(url: string, init: { method?: string; headers?: Record<
   const path = pathOf(String(url));
   const bare = path.split('?')[0];
   if (MONEY_PATHS.some((money) => bare.startsWith(money))) current.money.push(bare);
-  const answer = await server.inject({
-    method: (init.method ?? 'GET') as 'GET',
-    url: `/${path}`,
-    headers: init.headers,
-    payload: typeof init.body === 'string' ? init.body : undefined,
+  const headers: Record<string, string> = { ...init.headers };
+  const answer = await server.request(path, {
+    method: init.method ?? 'GET',
+    headers,
+    body: typeof init.body === 'string' ? init.body : undefined,
   });
-  let text = answer.body;
+  let text = answer.text;
   const type = String(answer.headers['content-type'] ?? '');
-  if (current.gen && current.calls.includes(bare) && answer.statusCode === 200 && type.includes('json')) {
+  if (current.gen && current.calls.includes(bare) && answer.status === 200 && type.includes('json')) {
     const sample: unknown = JSON.parse(text);
     text = JSON.stringify(current.gen(replyMutation, sample)) ?? 'null';
     current.served += 1;
   }
   return {
-    status: answer.statusCode,
+    status: answer.status,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
     text: async () => text,
   };
@@ -127,6 +126,7 @@ const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 const REPLIES = Number(process.env.FUZZ_REPLIES ?? 10000);
 const LINKS = Number(process.env.FUZZ_LINKS ?? 10000);
 const failures: Failure[] = [];
+const lastFault = { text: '', detail: '' };
 let rendered = 0;
 let linked = 0;
 
@@ -155,7 +155,7 @@ async function renderCase(entry: FuzzScreen, gen: Gen): Promise<void> {
     );
     await settled();
     if (!view) throw new Error('not rendered');
-    if (view.queryByTestId('render-fault')) throw new Error('render fault: the screen showed the fault message');
+    if (view.queryByTestId('render-fault')) throw new Error(`render fault: ${lastFault.text} (${lastFault.detail})`);
     if (view.toJSON() === null) throw new Error('blank screen: nothing drawn');
     if (current.money.length > 0) throw new Error(`money action sent: ${current.money.join(', ')}`);
   } finally {
@@ -209,12 +209,16 @@ function record<T>(kind: Failure['kind'], name: string, result: fc.RunDetails<T>
 }
 
 beforeAll(async () => {
-  server = await createFakeServer({ log: () => undefined, otpCode: '123456' } as never);
-  await server.ready();
+  server = await startTestServer({ otpCode: '123456' });
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation((text: unknown) => {
+    if (typeof text === 'string' && text.startsWith('render fault')) lastFault.text = text;
+  });
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const error = args.find((a): a is Error => a instanceof Error);
+    if (error) lastFault.detail = `${error.message} ${String(error.stack).split('\n').slice(1, 3).join(' ')}`;
+  });
 });
 
 afterAll(async () => {

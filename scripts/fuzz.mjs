@@ -33,6 +33,7 @@ try {
   console.log('0 replies, 0 links, 1 failures');
   process.exit(1);
 }
+console.log(`${summary.served} generated replies served to ${summary.replies} renders`);
 for (const f of summary.failures) {
   console.log(`FAIL ${f.kind} ${f.name}: seed ${f.seed}, path "${f.path}": ${f.error}`);
 }
