@@ -1,4 +1,5 @@
 import { Config, platformName } from '../config';
+import { testHooks } from '../config/testHooks';
 import { links } from '../platform/links';
 import { push, type PushMessage } from '../platform/push';
 import { getCurrentPositionAddress } from '../services/location';
@@ -80,10 +81,13 @@ export async function startLinks(containerReady: Promise<void>): Promise<() => v
   installLinkProcessor();
   const waiting: string[] = [];
   let ready = false;
-  const unsubscribe = links.subscribe((url) => {
+  const incoming = (url: string) => {
     if (ready) hand(url);
     else waiting.push(url);
-  });
+  };
+  const unsubscribe = links.subscribe(incoming);
+  // Builds made for the tests take a link event from the page, as the platform would deliver it.
+  if (testHooks) (globalThis as { __tavloLink?: (url: string) => void }).__tavloLink = (url) => incoming(String(url));
   const initial = await links.getInitialURL();
   await containerReady;
   if (initial) hand(initial);
