@@ -2,9 +2,9 @@ import { Config } from '../config';
 import { systemAlert } from '../platform/alert';
 import { reset } from './navigation';
 import { STORE_UNREADABLE, TokenStore } from './token';
-
-export { STORE_UNREADABLE } from './token';
 import type { ApiResponse, UploadFile } from './types';
+
+export { STORE_UNREADABLE };
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryParams = Record<string, QueryValue>;
