@@ -202,10 +202,32 @@ async function linkCase(url: string, user: unknown, gen: Gen, entry: unknown): P
   }
 }
 
-function record<T>(kind: Failure['kind'], name: string, result: fc.RunDetails<T>): void {
-  if (!result.failed) return;
-  const error = result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
-  failures.push({ kind, name, seed: result.seed, path: result.counterexamplePath ?? '', error: error.slice(0, 300) });
+/**
+ * Runs `runs` cases of a property, going on after a failure with the next seed, so that the
+ * counts are met and every distinct failure is reported with the seed and path that replay it.
+ */
+async function explore<T extends unknown[]>(
+  kind: Failure['kind'],
+  name: string,
+  seed: number,
+  runs: number,
+  property: () => fc.IAsyncProperty<T>,
+): Promise<void> {
+  const seen = new Set<string>();
+  let left = runs;
+  let next = seed;
+  while (left > 0) {
+    const result = await fc.check(property(), { seed: next, numRuns: left, endOnFailure: true });
+    left -= result.numRuns;
+    if (!result.failed) break;
+    const error = result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
+    const key = error.replace(/\d+/g, '#').slice(0, 120);
+    if (!seen.has(key)) {
+      seen.add(key);
+      failures.push({ kind, name, seed: result.seed, path: result.counterexamplePath ?? '', error: error.slice(0, 400) });
+    }
+    next += 7919;
+  }
 }
 
 beforeAll(async () => {
@@ -231,18 +253,12 @@ afterAll(async () => {
 it('draws every screen and the drawer with generated replies', async () => {
   const runs = Math.max(1, Math.ceil(REPLIES / fuzzScreens.length));
   for (const [index, entry] of fuzzScreens.entries()) {
-    const result = await fc.check(
-      fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)),
-      { seed: SEED + index, numRuns: runs, endOnFailure: true },
-    );
-    record('screen', entry.name, result);
+    await explore('screen', entry.name, SEED + index, runs, () => fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)));
   }
 });
 
 it('feeds the link processor and the cart check generated links and entries', async () => {
-  const result = await fc.check(
+  await explore('link', 'processURL', SEED, LINKS, () =>
     fc.asyncProperty(linkArb, linkUserArb, fc.gen(), entryArb, (url, user, gen, entry) => linkCase(url, user, gen, entry)),
-    { seed: SEED, numRuns: LINKS, endOnFailure: true },
   );
-  record('link', 'processURL', result);
 });
