@@ -125,6 +125,9 @@ interface Failure {
 const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 const REPLIES = Number(process.env.FUZZ_REPLIES ?? 10000);
 const LINKS = Number(process.env.FUZZ_LINKS ?? 10000);
+// Replaying one failure: only that screen (or "processURL"), its own seed and path.
+const ONLY = process.env.FUZZ_ONLY || undefined;
+const PATH = process.env.FUZZ_PATH || undefined;
 const failures: Failure[] = [];
 const lastFault = { text: '', detail: '' };
 let rendered = 0;
@@ -217,7 +220,8 @@ async function explore<T extends unknown[]>(
   let left = runs;
   let next = seed;
   while (left > 0) {
-    const result = await fc.check(property(), { seed: next, numRuns: left, endOnFailure: true });
+    const replay = PATH !== undefined ? { path: PATH } : {};
+    const result = await fc.check(property(), { seed: next, numRuns: left, endOnFailure: true, ...replay });
     left -= result.numRuns;
     if (!result.failed) break;
     const error = result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
@@ -226,6 +230,7 @@ async function explore<T extends unknown[]>(
       seen.add(key);
       failures.push({ kind, name, seed: result.seed, path: result.counterexamplePath ?? '', error: error.slice(0, 400) });
     }
+    if (PATH !== undefined) break;
     next += 7919;
   }
 }
@@ -253,11 +258,13 @@ afterAll(async () => {
 it('draws every screen and the drawer with generated replies', async () => {
   const runs = Math.max(1, Math.ceil(REPLIES / fuzzScreens.length));
   for (const [index, entry] of fuzzScreens.entries()) {
-    await explore('screen', entry.name, SEED + index, runs, () => fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)));
+    if (ONLY !== undefined && ONLY !== entry.name) continue;
+    await explore('screen', entry.name, ONLY !== undefined ? SEED : SEED + index, runs, () => fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)));
   }
 });
 
 it('feeds the link processor and the cart check generated links and entries', async () => {
+  if (ONLY !== undefined && ONLY !== 'processURL') return;
   await explore('link', 'processURL', SEED, LINKS, () =>
     fc.asyncProperty(linkArb, linkUserArb, fc.gen(), entryArb, (url, user, gen, entry) => linkCase(url, user, gen, entry)),
   );

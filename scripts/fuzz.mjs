@@ -1,6 +1,7 @@
 // The fuzz suite: every screen and the drawer drawn with generated replies, the link processor
 // and the cart check fed generated links and entries.
-// Usage: node scripts/fuzz.mjs [--seed=N] [--replies=N] [--links=N]
+// Usage: node scripts/fuzz.mjs [--seed=N] [--replies=N] [--links=N] [--only=NAME --path=P]
+// (--only with the seed and path a failure printed replays that one case).
 // Prints each failure with its seed and path; the last line is "R replies, L links, F failures".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,7 +23,15 @@ console.log(`fuzz: seed ${seed}, ${replies} replies, ${links} links`);
 const run = spawnSync('npx', ['jest', '--config', 'fuzz/jest.config.js', '--silent', '--runInBand'], {
   stdio: ['ignore', 'ignore', 'pipe'],
   encoding: 'utf8',
-  env: { ...process.env, FUZZ_SEED: seed, FUZZ_REPLIES: replies, FUZZ_LINKS: links, FUZZ_RESULTS: results },
+  env: {
+    ...process.env,
+    FUZZ_SEED: seed,
+    FUZZ_REPLIES: replies,
+    FUZZ_LINKS: links,
+    FUZZ_RESULTS: results,
+    FUZZ_ONLY: args.only ?? '',
+    FUZZ_PATH: args.path ?? '',
+  },
 });
 
 let summary;
@@ -36,6 +45,7 @@ try {
 console.log(`${summary.served} generated replies served to ${summary.replies} renders`);
 for (const f of summary.failures) {
   console.log(`FAIL ${f.kind} ${f.name}: seed ${f.seed}, path "${f.path}": ${f.error}`);
+  console.log(`  replay: npm run fuzz -- --only='${f.name}' --seed=${f.seed} --path=${f.path}`);
 }
 if (run.status !== 0 && summary.failures.length === 0) process.stdout.write(run.stderr ?? '');
 const failed = summary.failures.length + (run.status !== 0 && summary.failures.length === 0 ? 1 : 0);
