@@ -41,6 +41,7 @@ export default function App() {
   useEffect(() => {
     const pushTimer = setTimeout(setupPush, PUSH_DELAY);
     let checkTimer: ReturnType<typeof setTimeout> | undefined;
+    let stopLinks: (() => void) | undefined;
     let alive = true;
     void CurrentUserService.checkUser().then(() => {
       if (!alive) return;
@@ -49,10 +50,14 @@ export default function App() {
       startLocation();
       setLoad(true);
       setDefaultRoute('Office');
-      void startLinks(container.promise);
+      void startLinks(container.promise).then((stop) => {
+        if (alive) stopLinks = stop;
+        else stop?.();
+      });
     });
     return () => {
       alive = false;
+      stopLinks?.();
       clearTimeout(pushTimer);
       if (checkTimer) clearTimeout(checkTimer);
     };
