@@ -86,12 +86,11 @@ export const fuzzScreens: FuzzScreen[] = [
   screen('LoginScreen', LoginScreen, []),
 ];
 
-/** Endpoints that move money or change records: no render may call them. */
-export const MONEY_PATHS = [
-  'api/screen/checkout/submit',
-  'api/Preferential/Register/submit',
-  'api/screen/order/cancel',
-  'api/user/upgrade/submit',
-  'api/user/signup/submit',
-  'api/wallet/',
-];
+/**
+ * Requests that move money or change records: no render may send one. Named by the action at
+ * the end of the path, so that the screens added later are covered without a list of theirs.
+ */
+export function isMoneyAction(path: string): boolean {
+  const action = path.split('/').pop() ?? '';
+  return /^(submit|transfer|cancel|complete|pay|withdraw|deleteAccount|login)$/i.test(action);
+}

@@ -14,7 +14,7 @@ import { CurrentUserService } from '../services/stores';
 import type { CurrentUser } from '../services/types';
 import { entryArb, linkArb, linkUserArb } from './links';
 import { replyMutation } from './replies';
-import { fuzzScreens, MONEY_PATHS, type FuzzScreen } from './screens';
+import { fuzzScreens, isMoneyAction, type FuzzScreen } from './screens';
 
 // ---- the world the screens see: navigation, credential store, popups ----
 
@@ -73,7 +73,7 @@ async function fakeFetch(url: string, init: { method?: string; headers?: Record<
 async function answerFor(url: string, init: { method?: string; headers?: Record<string, string>; body?: unknown }) {
   const path = pathOf(String(url));
   const bare = path.split('?')[0];
-  if (MONEY_PATHS.some((money) => bare.startsWith(money))) current.money.push(bare);
+  if (isMoneyAction(bare)) current.money.push(bare);
   const headers: Record<string, string> = { ...init.headers };
   const answer = await server.request(path, {
     method: init.method ?? 'GET',
