@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import fs from 'node:fs';
 
@@ -126,7 +126,9 @@ const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 const REPLIES = Number(process.env.FUZZ_REPLIES ?? 10000);
 const LINKS = Number(process.env.FUZZ_LINKS ?? 10000);
 // Replaying one failure: only that screen (or "processURL"), its own seed and path.
-const ONLY = process.env.FUZZ_ONLY || undefined;
+const ONLY = process.env.FUZZ_ONLY ? process.env.FUZZ_ONLY.split(',') : undefined;
+// Set by the runner, which splits a long run over several processes.
+const EACH = process.env.FUZZ_REPLIES_EACH ? Number(process.env.FUZZ_REPLIES_EACH) : undefined;
 const PATH = process.env.FUZZ_PATH || undefined;
 const failures: Failure[] = [];
 const lastFault = { text: '', detail: '' };
@@ -142,6 +144,8 @@ async function renderCase(entry: FuzzScreen, gen: Gen): Promise<void> {
   await CurrentUserService.checkUser();
   const Screen = entry.component;
   let view: ReturnType<typeof render> | undefined;
+  lastFault.text = '';
+  lastFault.detail = '';
   try {
     view = render(
       <NavigationContainer>
@@ -162,7 +166,8 @@ async function renderCase(entry: FuzzScreen, gen: Gen): Promise<void> {
     if (view.toJSON() === null) throw new Error('blank screen: nothing drawn');
     if (current.money.length > 0) throw new Error(`money action sent: ${current.money.join(', ')}`);
   } finally {
-    view?.unmount();
+    // Unmounts and forgets the renderer: thousands of cases run in one test.
+    cleanup();
     rendered += 1;
   }
 }
@@ -238,33 +243,36 @@ async function explore<T extends unknown[]>(
 beforeAll(async () => {
   server = await startTestServer({ otpCode: '123456' });
   globalThis.fetch = fakeFetch as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation((text: unknown) => {
+  // Plain functions, not spies: a spy would keep every call of thousands of cases.
+  console.log = () => undefined;
+  console.info = () => undefined;
+  console.warn = (text: unknown) => {
     if (typeof text === 'string' && text.startsWith('render fault')) lastFault.text = text;
-  });
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  };
+  console.error = (...args: unknown[]) => {
     const error = args.find((a): a is Error => a instanceof Error);
     if (error) lastFault.detail = `${error.message} ${String(error.stack).split('\n').slice(1, 3).join(' ')}`;
-  });
+  };
 });
 
 afterAll(async () => {
   await server.close();
   const out = process.env.FUZZ_RESULTS;
-  const summary = { replies: rendered, served: current.served, links: linked, failures };
+  const summary = { replies: rendered, served: current.served, links: linked, failures, heapMB: Math.round(process.memoryUsage().heapUsed / 1e6) };
   if (out) fs.writeFileSync(out, JSON.stringify(summary));
 });
 
 it('draws every screen and the drawer with generated replies', async () => {
-  const runs = Math.max(1, Math.ceil(REPLIES / fuzzScreens.length));
+  const runs = EACH ?? Math.max(1, Math.ceil(REPLIES / fuzzScreens.length));
+  if (runs <= 0) return;
   for (const [index, entry] of fuzzScreens.entries()) {
-    if (ONLY !== undefined && ONLY !== entry.name) continue;
-    await explore('screen', entry.name, ONLY !== undefined ? SEED : SEED + index, runs, () => fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)));
+    if (ONLY !== undefined && !ONLY.includes(entry.name)) continue;
+    await explore('screen', entry.name, PATH !== undefined ? SEED : SEED + index, runs, () => fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)));
   }
 });
 
 it('feeds the link processor and the cart check generated links and entries', async () => {
-  if (ONLY !== undefined && ONLY !== 'processURL') return;
+  if ((ONLY !== undefined && !ONLY.includes('processURL')) || LINKS <= 0) return;
   await explore('link', 'processURL', SEED, LINKS, () =>
     fc.asyncProperty(linkArb, linkUserArb, fc.gen(), entryArb, (url, user, gen, entry) => linkCase(url, user, gen, entry)),
   );
