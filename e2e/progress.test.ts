@@ -18,6 +18,7 @@ const PATHS = {
   store: '/api/screen/company/init',
   product: '/api/screen/product/init',
   cart: '/api/screen/cart/init',
+  checkout: '/api/screen/checkout/init',
   companies: '/api/screen/home/getSupplierList',
 };
 const CART = [{ userId: STORE.id, itemList: [{ id: 'd0000000000000000000000000000003', qty: 2 }] }];
@@ -85,8 +86,26 @@ describe('on a slow server', () => {
     await session.context.close();
   });
 
-  // The checkout's own loading state is built apart from this change.
-  test.todo('the checkout shows its header and a spinner at once, then the order');
+  test('the checkout shows its header and a spinner at once, then the order', async () => {
+    const session = await start();
+    const { page } = session;
+    await withScreenshot(session, 'progress-slow-checkout', async () => {
+      await openStore(page);
+      await storeShown(page);
+      await byTestId(page, `product-${COFFEE.id}`).click();
+      await page.getByRole('radio', { name: new RegExp(COFFEE.option) }).click();
+      await byTestId(page, 'product-add').click();
+      await byTestId(page, 'store-cart-footer').waitFor();
+      await control('fault', { path: PATHS.checkout, delayMs: SLOW_MS });
+      await byTestId(page, 'store-cart-footer').click();
+      // The screen's own spinner, or the same header and spinner while its code is still fetched.
+      await byTestId(page, 'checkout-loading').or(byTestId(page, 'first-load-spinner')).first().waitFor({ timeout: AT_ONCE_MS });
+      await button(page, 'Quay lại').first().waitFor({ timeout: AT_ONCE_MS });
+      await text(page, 'Tóm tắt đơn hàng').waitFor({ timeout: 10000 });
+      expect(await byTestId(page, 'checkout-loading').count()).toBe(0);
+    });
+    await session.context.close();
+  });
 });
 
 describe('after a failed first load', () => {
