@@ -11,6 +11,7 @@ import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { shoppingRoutes } from './shopping';
+import { userManageRoutes } from './userManageData';
 
 // Every route module, registered in this order. To add one: import it above and add it to
 // the list below (one line each).
@@ -22,6 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   // ---- further route modules ----
   mapsRoutes,
   accountRoutes,
+  userManageRoutes,
   shoppingRoutes,
   checkoutRoutes,
   orderRoutes,
