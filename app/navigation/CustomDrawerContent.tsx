@@ -12,7 +12,7 @@ import { Touch } from '../../components/Touch';
 import { Config } from '../../config';
 import { t } from '../../i18n';
 import { LoginService } from '../../services/LoginService';
-import { LoginToUserService } from '../../services/LoginToUserService';
+import { backToAdmin } from '../../services/actingAs';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser, RegionChiefPost } from '../../services/types';
 import { common } from '../../src/theme';
@@ -92,12 +92,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   }, []);
 
   const onBackToAdmin = async () => {
-    const reply = await LoginToUserService.backToLogin();
-    const token = reply.success ? reply.data : undefined;
-    if (typeof token !== 'string' || token === '') return;
-    await LoginService.tokenSet(token);
-    await CurrentUserService.checkUser();
-    navigation.reset({ index: 0, routes: [{ name: 'UserManage' }] });
+    if (await backToAdmin()) navigation.reset({ index: 0, routes: [{ name: 'UserManage' }] });
   };
 
   const onLogout = () => {
