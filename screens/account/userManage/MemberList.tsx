@@ -74,7 +74,7 @@ function MemberRowView({ item, onItemMenu }: { item: UserManageItem; onItemMenu?
             {item.phoneNumber ?? ''}
           </Text>
           {Array.from({ length: medals }, (_, i) => (
-            <FontAwesome5 key={i} name="medal" size={13} color={common.primaryColor} style={styles.medal} />
+            <FontAwesome5 key={i} testID="medal" name="medal" size={13} color={common.primaryColor} style={styles.medal} />
           ))}
         </View>
         {item.email ? <Text>{item.email}</Text> : null}

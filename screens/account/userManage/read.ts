@@ -113,15 +113,15 @@ export function readRow(v: unknown): UserManageItem | undefined {
 }
 
 export interface ListState {
-  rows: UserManageItem[] | undefined;
+  rows: UserManageItem[];
   totalItems: number | undefined;
   totalPages: number | undefined;
 }
 
-/** The list reply as drawn: a failed reply carries no list and no counts. */
+/** The list reply as drawn: a failed reply carries no list (no rows) and no counts. */
 export function readList(reply: unknown): ListState {
-  if (!isRecord(reply)) return { rows: undefined, totalItems: undefined, totalPages: undefined };
-  const rows = Array.isArray(reply.itemList) ? defined(reply.itemList.map(readRow)) : undefined;
+  if (!isRecord(reply)) return { rows: [], totalItems: undefined, totalPages: undefined };
+  const rows = Array.isArray(reply.itemList) ? defined(reply.itemList.map(readRow)) : [];
   return { rows, totalItems: numberOf(reply.totalItems), totalPages: numberOf(reply.totalPages) };
 }
 
