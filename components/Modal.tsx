@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from '../services/subject';
 
 import { isModalKeyShown, markModalShown } from './overlay/registry';
 import type { ModalHandle, ModalOptions } from './overlay/types';

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { createFakeServer } from './app';
 import { startTestServer, type TestServer } from './testing';
@@ -9,12 +10,14 @@ import { startTestServer, type TestServer } from './testing';
 let server: TestServer;
 let dist: string;
 let printed: string[];
+const BIG_SCRIPT = `${'var tavlo = "Trang chủ";\n'.repeat(400)}`;
 
 beforeAll(() => {
   dist = mkdtempSync(path.join(tmpdir(), 'tavlo-dist-'));
   mkdirSync(path.join(dist, 'assets'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(dist, 'assets', 'big.js'), BIG_SCRIPT);
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -60,5 +63,33 @@ describe('one origin for the web build and the API', () => {
 
   it('refuses a web build without index.html', async () => {
     await expect(createFakeServer({ distDir: path.join(dist, 'assets') })).rejects.toThrow(/index\.html/);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ])('sends the web build %s-compressed to a browser that accepts it', async (encoding, decode) => {
+    const res = await server.request('/assets/big.js', { headers: { 'accept-encoding': encoding } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 5);
+    expect(decode(res.body).toString('utf8')).toBe(BIG_SCRIPT);
+  });
+
+  it('sends a client without accept-encoding the plain file', async () => {
+    const res = await server.request('/assets/big.js');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.text).toBe(BIG_SCRIPT);
+  });
+
+  it('compresses a large API reply too', async () => {
+    const plain = await server.request('api/screen/home/init');
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const res = await server.request('api/screen/home/init', { headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(zlib.gunzipSync(res.body).toString('utf8'))).toEqual(plain.json());
   });
 });

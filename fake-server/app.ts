@@ -1,12 +1,15 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { createContext, type FakeContext } from './context';
 import { registerControl, registerControlStubs } from './control';
 import { CONTROL_PREFIX, registerFaults } from './faults';
+import { precompressDir } from './precompress';
 import { registerRoutes } from './routes';
 
 declare module 'fastify' {
@@ -28,6 +31,7 @@ export interface FakeServerOptions {
 }
 
 const MAX_UPLOAD = 10 * 1024 * 1024;
+const BROTLI_FAST = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
 
 function isServerPath(url: string): boolean {
   return url.startsWith('/api/') || url.startsWith('/image/') || url.startsWith(CONTROL_PREFIX);
@@ -51,6 +55,9 @@ export async function createFakeServer(opts: FakeServerOptions = {}): Promise<Fa
   });
   registerFaults(app, ctx.faults);
 
+  // Replies are compressed as a production host would; the web build's files are served from
+  // their precompressed copies.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024, brotliOptions: BROTLI_FAST });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD, files: 20 } });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -66,7 +73,8 @@ export async function createFakeServer(opts: FakeServerOptions = {}): Promise<Fa
   const distDir = opts.distDir !== undefined ? path.resolve(opts.distDir) : undefined;
   if (distDir !== undefined) {
     if (!existsSync(path.join(distDir, 'index.html'))) throw new Error(`no index.html in ${distDir}`);
-    await app.register(fastifyStatic, { root: distDir, wildcard: true });
+    precompressDir(distDir);
+    await app.register(fastifyStatic, { root: distDir, wildcard: true, preCompressed: true });
   }
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,4 +1,5 @@
-// Everything CI checks: types, lint, unit and component tests, native config, end-to-end in Chromium.
+// Everything CI checks: types, lint, unit and component tests, native config and bundles, end-to-end
+// in Chromium.
 // The last line printed is "N passed, N failed" over every test run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -37,6 +38,7 @@ run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.']);
 jest('unit and component tests', ['--config', 'jest.config.js'], 'unit.json');
 if (!process.env.SKIP_NATIVE_CONFIG) run('native project config', 'node', ['scripts/check-native-config.mjs']);
+if (!process.env.SKIP_NATIVE_BUNDLES) run('native bundles (Android, iOS)', 'node', ['scripts/export-native.mjs']);
 if (!process.env.SKIP_E2E) jest('end-to-end (Chromium)', ['--config', 'e2e/jest.config.js', '--runInBand'], 'e2e.json');
 
 if (failures.length > 0) console.log(`\nFailed stages: ${failures.join(', ')}`);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Observable, Subject } from 'rxjs';
+import { Subject, type Observable } from './subject';
 
 import type { CartCompanyEntry, CartLine } from './types';
 

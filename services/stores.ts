@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Subject, type Observable } from './subject';
 
 import { Config } from '../config';
 import { Http } from './http';

@@ -2,20 +2,22 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
 
-import { CartScreen } from '../../screens/shopping/CartScreen';
-import { CheckoutScreen } from '../../screens/shopping/CheckoutScreen';
-import { CompanyListCategoryScreen } from '../../screens/shopping/CompanyListCategoryScreen';
-import { CompanyListScreen } from '../../screens/shopping/CompanyListScreen';
-import { CompanyScreen } from '../../screens/shopping/CompanyScreen';
 import { HomeScreen } from '../../screens/shopping/HomeScreen';
-import { MyLocationScreen } from '../../screens/shopping/MyLocationScreen';
-import { MyOrderDetailScreen } from '../../screens/shopping/MyOrderDetailScreen';
-import { MyOrderScreen } from '../../screens/shopping/MyOrderScreen';
-import { OrderScreen } from '../../screens/shopping/OrderScreen';
-import { ProductScreen } from '../../screens/shopping/ProductScreen';
-import { SavingPackageScreen } from '../../screens/shopping/SavingPackageScreen';
-import { ScanScreen } from '../../screens/shopping/ScanScreen';
 import type { CurrentUser } from '../../services/types';
+import {
+  CartScreen,
+  CheckoutScreen,
+  CompanyListCategoryScreen,
+  CompanyListScreen,
+  CompanyScreen,
+  MyLocationScreen,
+  MyOrderDetailScreen,
+  MyOrderScreen,
+  OrderScreen,
+  ProductScreen,
+  SavingPackageScreen,
+  ScanScreen,
+} from './lazyScreens';
 
 type AnyScreen = ComponentType<any>;
 

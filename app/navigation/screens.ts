@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { UserManageScreen } from '../../screens/account/userManage/UserManageScreen';
-import { PreferentialScreen } from '../../screens/shopping/PreferentialScreen';
-import { ScanScreen } from '../../screens/shopping/ScanScreen';
-import { SpecialDiscountScreen } from '../../screens/shopping/SpecialDiscountScreen';
-import { ContactScreen, InfoScreen } from './WebPages';
+import {
+  ContactScreen,
+  InfoScreen,
+  LoginScreen,
+  PreferentialScreen,
+  ScanScreen,
+  SpecialDiscountScreen,
+  UserManageScreen,
+} from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Subject } from 'rxjs';
+import type { Subject } from '../../services/subject';
 
 import { Popup, type PopupOptions } from '../../components/Popup';
 import { CartService } from '../../services/CartService';
@@ -17,7 +17,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../components/Popup', () => ({ Popup: { confirm: jest.fn() } }));
 jest.mock('../../services/MyCartService', () => ({ MyCartService: { init: jest.fn() } }));
 jest.mock('../../services/CartService', () => {
-  const { Subject: CartSubject } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  const { Subject: CartSubject } = jest.requireActual<typeof import('../../services/subject')>('../../services/subject');
   const published = new CartSubject();
   return {
     CartService: {

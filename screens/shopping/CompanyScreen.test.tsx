@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Subject } from 'rxjs';
+import { Subject } from '../../services/subject';
 
 import { CartService } from '../../services/CartService';
 import { CompanyService } from '../../services/CompanyService';
@@ -18,7 +18,7 @@ jest.mock('../../services/CompanyService', () => ({
   CompanyService: { init: jest.fn(), getList: jest.fn(), getCart: jest.fn() },
 }));
 jest.mock('../../services/CartService', () => {
-  const { Subject: CartSubject } = jest.requireActual<typeof import('rxjs')>('rxjs');
+  const { Subject: CartSubject } = jest.requireActual<typeof import('../../services/subject')>('../../services/subject');
   const published = new CartSubject();
   return {
     CartService: {

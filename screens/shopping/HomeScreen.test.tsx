@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Subject } from 'rxjs';
+import { Subject } from '../../services/subject';
 
 import { Config } from '../../config';
 import { HomeService } from '../../services/HomeService';

@@ -1,0 +1,39 @@
+import { lazyScreen } from './lazyScreen';
+
+// Every screen but the home road is fetched the first time it is opened, so the start pays
+// only for what the first screen draws.
+
+export const LoginScreen = lazyScreen(() => import('../../screens/account/LoginScreen'), 'LoginScreen');
+
+export const CartScreen = lazyScreen(() => import('../../screens/shopping/CartScreen'), 'CartScreen');
+export const CheckoutScreen = lazyScreen(() => import('../../screens/shopping/CheckoutScreen'), 'CheckoutScreen');
+export const CompanyListCategoryScreen = lazyScreen(
+  () => import('../../screens/shopping/CompanyListCategoryScreen'),
+  'CompanyListCategoryScreen',
+);
+export const CompanyListScreen = lazyScreen(() => import('../../screens/shopping/CompanyListScreen'), 'CompanyListScreen');
+export const CompanyScreen = lazyScreen(() => import('../../screens/shopping/CompanyScreen'), 'CompanyScreen');
+export const MyLocationScreen = lazyScreen(() => import('../../screens/shopping/MyLocationScreen'), 'MyLocationScreen');
+export const MyOrderScreen = lazyScreen(() => import('../../screens/shopping/MyOrderScreen'), 'MyOrderScreen');
+export const MyOrderDetailScreen = lazyScreen(
+  () => import('../../screens/shopping/MyOrderDetailScreen'),
+  'MyOrderDetailScreen',
+);
+export const OrderScreen = lazyScreen(() => import('../../screens/shopping/OrderScreen'), 'OrderScreen');
+export const PreferentialScreen = lazyScreen(() => import('../../screens/shopping/PreferentialScreen'), 'PreferentialScreen');
+export const ProductScreen = lazyScreen(() => import('../../screens/shopping/ProductScreen'), 'ProductScreen');
+export const SavingPackageScreen = lazyScreen(
+  () => import('../../screens/shopping/SavingPackageScreen'),
+  'SavingPackageScreen',
+);
+export const ScanScreen = lazyScreen(() => import('../../screens/shopping/ScanScreen'), 'ScanScreen');
+export const SpecialDiscountScreen = lazyScreen(
+  () => import('../../screens/shopping/SpecialDiscountScreen'),
+  'SpecialDiscountScreen',
+);
+export const UserManageScreen = lazyScreen(
+  () => import('../../screens/account/userManage/UserManageScreen'),
+  'UserManageScreen',
+);
+export const InfoScreen = lazyScreen(() => import('./WebPages'), 'InfoScreen');
+export const ContactScreen = lazyScreen(() => import('./WebPages'), 'ContactScreen');
