@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -9,7 +9,8 @@ import { Text } from '../../../components/Text';
 import type { QuickBuyForm } from '../../../services/records';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { UserManageService } from '../../../services/UserManageService';
-import { MemberLookupField } from './lookup';
+import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';
+import { typed } from './RegionChiefPostModal';
 
 export interface QuickBuyPostModalProps {
   item: { id: string; fullName?: string; phoneNumber?: string };
@@ -26,11 +27,13 @@ export function QuickBuyPostModal({ item, quickBuyCompany, modal, onOK }: QuickB
   }));
   const [msgs, setMsgs] = useState<FieldMessage[]>([]);
   const [busy, setBusy] = useState(false);
+  const field = useRef<MemberLookupHandle>(null);
 
   const submit = () => {
     if (busy) return;
     setBusy(true);
-    const sent = form;
+    // A number typed in the last 300 ms goes with the form too.
+    const sent: QuickBuyForm = { userId: form.userId, ...typed('quickBuyPhoneNumber', form.quickBuyPhoneNumber, field.current) };
     const ticket = Loading.show(() => {
       void UserManageService.quickBuyPost(sent).then((reply) => {
         Loading.hide(() => {
@@ -50,7 +53,9 @@ export function QuickBuyPostModal({ item, quickBuyCompany, modal, onOK }: QuickB
         <Text>{item.phoneNumber ?? ''}</Text>
         <Form.GroupTitle>Công ty liên kết</Form.GroupTitle>
         <MemberLookupField
+          ref={field}
           kind="company"
+          accessibilityLabel="Số điện thoại công ty liên kết"
           value={quickBuyCompany?.phoneNumber}
           onChange={(quickBuyPhoneNumber) => setForm((f) => ({ ...f, quickBuyPhoneNumber }))}
           msgs={msgs}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -12,7 +12,7 @@ import type { PersonRef, RegionChiefPostForm } from '../../../services/records';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { utcMidnightOf } from './dates';
-import { MemberLookupField } from './lookup';
+import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';
 
 export interface RegionChiefPostModalProps {
   userRegionChiefId: string;
@@ -25,6 +25,13 @@ export interface RegionChiefPostModalProps {
   dateCreated: string;
   modal: ModalHandle;
   onOK: () => void;
+}
+
+/** The field's text under `key`; a field never filled stays out of the form. */
+export function typed<K extends string>(key: K, held: string | undefined, field: MemberLookupHandle | null): Partial<Record<K, string>> {
+  const text = field ? field.flush() : held;
+  if (text === undefined || (text === '' && held === undefined)) return {};
+  return { [key]: text } as Partial<Record<K, string>>;
 }
 
 /** The start date, introducer and cooperation partner of one region-chief post. */
@@ -40,9 +47,17 @@ export function RegionChiefPostModal(props: RegionChiefPostModalProps) {
   const [msgs, setMsgs] = useState<FieldMessage[]>([]);
   const change = (fields: Partial<RegionChiefPostForm>) => setForm((f) => ({ ...f, ...fields }));
   const updateMsgs = (update: (current: FieldMessage[]) => FieldMessage[]) => setMsgs((current) => update(current));
+  const sponsorField = useRef<MemberLookupHandle>(null);
+  const partnerField = useRef<MemberLookupHandle>(null);
 
   const submit = () => {
-    const sent: RegionChiefPostForm = { ...form, dateCreated: utcMidnightOf(form.dateCreatedStr) };
+    // A number typed in the last 300 ms goes with the form too.
+    const sent: RegionChiefPostForm = {
+      ...form,
+      ...typed('sponsorPhoneNumber', form.sponsorPhoneNumber, sponsorField.current),
+      ...typed('cooperationPhoneNumber', form.cooperationPhoneNumber, partnerField.current),
+      dateCreated: utcMidnightOf(form.dateCreatedStr),
+    };
     setForm(sent);
     const ticket = Loading.show(() => {
       void RegionChiefService.regionChiefPost(sent).then((reply) => {
@@ -67,8 +82,10 @@ export function RegionChiefPostModal(props: RegionChiefPostModalProps) {
         />
         <Form.GroupTitle>Người giới thiệu</Form.GroupTitle>
         <MemberLookupField
+          ref={sponsorField}
           kind="user"
           value={sponsor?.phoneNumber}
+          accessibilityLabel="Số điện thoại người giới thiệu"
           onChange={(sponsorPhoneNumber) => change({ sponsorPhoneNumber })}
           msgs={msgs}
           setMsgs={updateMsgs}
@@ -80,8 +97,10 @@ export function RegionChiefPostModal(props: RegionChiefPostModalProps) {
         <Switch title="Kích hoạt" value={form.sponsorActive === true} onChange={(sponsorActive) => change({ sponsorActive })} />
         <Form.GroupTitle>Người hợp tác</Form.GroupTitle>
         <MemberLookupField
+          ref={partnerField}
           kind="user"
           value={cooperation?.phoneNumber}
+          accessibilityLabel="Số điện thoại người hợp tác"
           onChange={(cooperationPhoneNumber) => change({ cooperationPhoneNumber })}
           msgs={msgs}
           setMsgs={updateMsgs}
