@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { backToAdmin } from '../../../services/actingAs';
+import { NavigationService } from '../../../services/navigation';
+import { CurrentUserService } from '../../../services/stores';
+import type { ShopNavigation } from './navigation';
+import { ReceptionToolbar } from './ReceptionToolbar';
+
+jest.mock('../../../services/actingAs', () => ({ backToAdmin: jest.fn() }));
+jest.mock('../../../services/navigation', () => ({ NavigationService: { reset: jest.fn() } }));
+jest.mock('../../../services/stores', () => ({ CurrentUserService: { getUser: jest.fn(), checkUser: jest.fn() } }));
+
+const getUser = jest.mocked(CurrentUserService.getUser);
+const back = jest.mocked(backToAdmin);
+const reset = jest.mocked(NavigationService.reset);
+const navigation = { navigate: jest.fn() } as unknown as ShopNavigation;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the till of an administrator acting as the cashier', () => {
+  it('offers no way back to a cashier signed in as such', () => {
+    getUser.mockReturnValue({ id: 'r1', isReception: true });
+    render(<ReceptionToolbar navigation={navigation} hasCart={false} />);
+    expect(screen.queryByLabelText('Trở về quản trị')).toBeNull();
+  });
+
+  it.each([
+    [true, ['UserManage']],
+    [false, []],
+  ])('goes back to member management when the return succeeds (%p)', async (done, resets) => {
+    getUser.mockReturnValue({ id: 'r1', isReception: true, loginUserName: 'phamminhhoang' });
+    back.mockResolvedValue(done);
+    render(<ReceptionToolbar navigation={navigation} hasCart={false} />);
+    fireEvent.press(screen.getByLabelText('Trở về quản trị'));
+    await act(async () => {
+      await Promise.resolve();
+      jest.advanceTimersByTime(200);
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(reset.mock.calls.map(([name]) => name)).toEqual(resets);
+  });
+});
