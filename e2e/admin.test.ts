@@ -48,7 +48,7 @@ test('an administrator filters members by type and keyword, pages, and switches 
     const companies = await listAfter(page, () => flip(page, 'CTY'));
     expect(companies.query.get('isCompany')).toBe('true');
     expect(companies.query.has('isVerify')).toBe(false);
-    await searchFor(page, '');
+    await listAfter(page, () => searchFor(page, ''));
     const verified = await listAfter(page, () => flip(page, 'Đã xác thực'));
     expect(verified.query.get('isVerify')).toBe('true');
     expect(verified.body.itemList.length).toBeGreaterThan(0);

@@ -15,3 +15,15 @@ export async function backToAdmin(): Promise<boolean> {
   await CurrentUserService.checkUser();
   return true;
 }
+
+/**
+ * Runs `show` once `ready` holds: the tree is rebuilt for the administrator only after the
+ * session check has published, so the drawer learns of "UserManage" a moment later.
+ */
+export function whenReady(ready: () => boolean, show: () => void, tries = 40): void {
+  if (ready()) {
+    show();
+    return;
+  }
+  if (tries > 0) setTimeout(() => whenReady(ready, show, tries - 1), 50);
+}

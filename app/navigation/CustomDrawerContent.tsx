@@ -12,7 +12,7 @@ import { Touch } from '../../components/Touch';
 import { Config } from '../../config';
 import { t } from '../../i18n';
 import { LoginService } from '../../services/LoginService';
-import { backToAdmin } from '../../services/actingAs';
+import { backToAdmin, whenReady } from '../../services/actingAs';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser, RegionChiefPost } from '../../services/types';
 import { common } from '../../src/theme';
@@ -92,7 +92,11 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   }, []);
 
   const onBackToAdmin = async () => {
-    if (await backToAdmin()) navigation.reset({ index: 0, routes: [{ name: 'UserManage' }] });
+    if (!(await backToAdmin())) return;
+    whenReady(
+      () => navigation.getState().routeNames.includes('UserManage'),
+      () => navigation.reset({ index: 0, routes: [{ name: 'UserManage' }] }),
+    );
   };
 
   const onLogout = () => {

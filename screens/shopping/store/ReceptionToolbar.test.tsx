@@ -6,8 +6,14 @@ import { CurrentUserService } from '../../../services/stores';
 import type { ShopNavigation } from './navigation';
 import { ReceptionToolbar } from './ReceptionToolbar';
 
-jest.mock('../../../services/actingAs', () => ({ backToAdmin: jest.fn() }));
-jest.mock('../../../services/navigation', () => ({ NavigationService: { reset: jest.fn() } }));
+jest.mock('../../../services/actingAs', () => ({ ...jest.requireActual('../../../services/actingAs'), backToAdmin: jest.fn() }));
+let mockRoutes: string[] = ['Store'];
+jest.mock('../../../services/navigation', () => ({
+  NavigationService: {
+    reset: jest.fn(),
+    navigationRef: { isReady: () => true, getRootState: () => ({ routes: [{ state: { routeNames: mockRoutes } }] }) },
+  },
+}));
 jest.mock('../../../services/stores', () => ({ CurrentUserService: { getUser: jest.fn(), checkUser: jest.fn() } }));
 
 const getUser = jest.mocked(CurrentUserService.getUser);
@@ -16,6 +22,7 @@ const reset = jest.mocked(NavigationService.reset);
 const navigation = { navigate: jest.fn() } as unknown as ShopNavigation;
 
 beforeEach(() => {
+  mockRoutes = ['Store'];
   jest.useFakeTimers();
   jest.clearAllMocks();
 });
@@ -39,6 +46,12 @@ describe('the till of an administrator acting as the cashier', () => {
     await act(async () => {
       await Promise.resolve();
       jest.advanceTimersByTime(200);
+    });
+    // Member management is shown only once the administrator's drawer is there.
+    expect(reset).not.toHaveBeenCalled();
+    mockRoutes = ['UserManage', 'Default'];
+    await act(async () => {
+      jest.advanceTimersByTime(100);
     });
     expect(back).toHaveBeenCalledTimes(1);
     expect(reset.mock.calls.map(([name]) => name)).toEqual(resets);

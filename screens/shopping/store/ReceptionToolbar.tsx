@@ -7,7 +7,7 @@ import { Popup } from '../../../components/Popup';
 import { Text } from '../../../components/Text';
 import { TouchOpacity } from '../../../components/TouchOpacity';
 import { t } from '../../../i18n';
-import { backToAdmin } from '../../../services/actingAs';
+import { backToAdmin, whenReady } from '../../../services/actingAs';
 import { LoginService } from '../../../services/LoginService';
 import { NavigationService } from '../../../services/navigation';
 import { CurrentUserService } from '../../../services/stores';
@@ -30,11 +30,24 @@ export function onLogout(): void {
   });
 }
 
+interface StateLike {
+  routeNames?: string[];
+  routes?: { state?: StateLike }[];
+}
+
+function holds(state: StateLike | undefined, name: string): boolean {
+  return !!state && (!!state.routeNames?.includes(name) || !!state.routes?.some((route) => holds(route.state, name)));
+}
+
+const drawerHoldsUserManage = () =>
+  NavigationService.navigationRef.isReady() &&
+  holds(NavigationService.navigationRef.getRootState() as unknown as StateLike | undefined, 'UserManage');
+
 /** An administrator acting as this cashier goes back to member management. */
 export function onBackToAdmin(): void {
   void backToAdmin().then((done) => {
     // The tree turns into the administrator's drawer first; then it shows member management.
-    if (done) setTimeout(() => NavigationService.reset('UserManage'), 100);
+    if (done) whenReady(drawerHoldsUserManage, () => NavigationService.reset('UserManage'));
   });
 }
 
