@@ -106,7 +106,9 @@ test('an administrator assigns a department and a post with a start date, and li
     await openUserManage(page);
     const found = await listAfter(page, () => searchFor(page, MEMBER.email));
     const id = found.body.itemList[0].id;
-    expect(await memberRow(page, id).getByTestId('medal').count()).toBe(0);
+    const before = found.body.itemList[0];
+    const medals = before.departmentList.length + before.regionChiefList.length;
+    expect(await until(() => memberRow(page, id).getByTestId('medal').count(), (n) => n === medals)).toBe(medals);
 
     await menuOf(page, MEMBER.name).click();
     await button(page, 'Thêm vào Phòng ban - TĐD').click();
@@ -118,8 +120,9 @@ test('an administrator assigns a department and a post with a start date, and li
     await choose(page, field(page, 'Quận huyện'), 'Quận Gò Vấp');
     await choose(page, field(page, 'Chức danh'), 'Trưởng đại diện Quận');
     const assigned = await listAfter(page, () => button(page, 'Cập nhật').click());
-    expect(assigned.body.itemList[0].departmentList).toEqual([{ departmentId: 12, parentName: 'Phòng Kinh doanh', name: 'Nhóm Gò Vấp' }]);
-    expect(await until(() => memberRow(page, id).getByTestId('medal').count(), (n) => n === 2)).toBe(2);
+    expect(assigned.body.itemList[0].departmentList).toContainEqual({ departmentId: 12, parentName: 'Phòng Kinh doanh', name: 'Nhóm Gò Vấp' });
+    // One medal more for the department, one for the post.
+    expect(await until(() => memberRow(page, id).getByTestId('medal').count(), (n) => n === medals + 2)).toBe(medals + 2);
 
     await menuOf(page, MEMBER.name).click();
     await text(page, 'Nhóm Gò Vấp').waitFor();

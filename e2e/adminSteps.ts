@@ -86,9 +86,9 @@ export function field(page: Page, shown: string): Locator {
   return button(page, new RegExp(`^${escaped}[\\s\\uE000-\\uF8FF]*$`));
 }
 
-/** Opens a choice field and picks an entry of the window it opens (the newest overlay). */
+/** Opens a choice field (the one of the newest overlay) and picks an entry of the window it opens. */
 export async function choose(page: Page, field: Locator, entry: string): Promise<void> {
-  await field.first().click();
+  await field.last().click();
   await button(page, entry).last().click();
 }
 
