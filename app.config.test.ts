@@ -1,5 +1,7 @@
 import { AppIdentity } from './config/identity';
-import appConfig, { DISPLAY_NAME, MAIN_COMPONENT_NAME } from './app.config';
+import fs from 'node:fs';
+
+import appConfig, { DISPLAY_NAME, FONT_PLUGIN, MAIN_COMPONENT_NAME } from './app.config';
 
 describe('app config', () => {
   it('starts the component the entry registers', () => {
@@ -18,5 +20,23 @@ describe('app config', () => {
       expect(config.ios?.bundleIdentifier).toBe('vn.example.test');
     });
     process.env.EXPO_PUBLIC_APP_PACKAGE_ID = before;
+  });
+
+  it('embeds icon fonts that exist, every one the icon sets ask for', () => {
+    const [, options] = FONT_PLUGIN;
+    const android = options.android.fonts;
+    const paths = [
+      ...options.ios.fonts,
+      ...android.map((font) => (typeof font === 'string' ? font : font.fontDefinitions[0].path)),
+    ];
+    for (const file of paths) expect([file, fs.existsSync(file)]).toEqual([file, true]);
+    expect(android.flatMap((font) => (typeof font === 'string' ? [] : [font.fontFamily]))).toEqual([
+      'FontAwesome5Free-Solid',
+      'FontAwesome5Free-Regular',
+      'FontAwesome5Free-Light',
+      'FontAwesome5Free-Brand',
+    ]);
+    const config = appConfig({ config: {} } as never);
+    expect(config.plugins).toContainEqual(FONT_PLUGIN);
   });
 });

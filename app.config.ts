@@ -13,6 +13,32 @@ const mapsKey = env.EXPO_PUBLIC_GOOGLE_CLOUD_API || '';
 
 const CAMERA_TEXT = 'TAVLO dùng camera để quét mã QR và chụp ảnh giấy tờ, sản phẩm.';
 const PHOTOS_TEXT = 'TAVLO cần truy cập thư viện ảnh để bạn chọn ảnh tải lên.';
+// The icon fonts are built into the phone apps, so icons draw from the first frame.
+const ICON_FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const FONT_AWESOME = `${ICON_FONTS}/FontAwesome.ttf`;
+const FA5 = {
+  Solid: `${ICON_FONTS}/FontAwesome5_Solid.ttf`,
+  Regular: `${ICON_FONTS}/FontAwesome5_Regular.ttf`,
+  Brand: `${ICON_FONTS}/FontAwesome5_Brands.ttf`,
+};
+// Android names a font of assets/fonts by its file, so the FontAwesome 5 faces are registered
+// under the families the icon set asks for; iOS reads the family from the file itself.
+export const FONT_PLUGIN = [
+  'expo-font',
+  {
+    ios: { fonts: [FONT_AWESOME, FA5.Solid, FA5.Regular, FA5.Brand] },
+    android: {
+      fonts: [
+        FONT_AWESOME,
+        { fontFamily: 'FontAwesome5Free-Solid', fontDefinitions: [{ path: FA5.Solid, weight: 900 }] },
+        { fontFamily: 'FontAwesome5Free-Regular', fontDefinitions: [{ path: FA5.Regular, weight: 400 }] },
+        { fontFamily: 'FontAwesome5Free-Light', fontDefinitions: [{ path: FA5.Regular, weight: 300 }] },
+        { fontFamily: 'FontAwesome5Free-Brand', fontDefinitions: [{ path: FA5.Brand, weight: 400 }] },
+      ],
+    },
+  },
+] as const;
+
 const LOCATION_TEXT = 'TAVLO dùng vị trí của bạn để tìm cửa hàng gần bạn và giao hàng.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -48,5 +74,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { locationWhenInUsePermission: LOCATION_TEXT }],
     ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT }],
     ['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }],
+    FONT_PLUGIN as unknown as [string, object],
   ],
 });

@@ -20,7 +20,10 @@ jest.mock('../platform/splash', () => ({
   splash: { keep: () => undefined, hide: () => mockLog.push('splash.hide') },
 }));
 jest.mock('./startup', () => ({
-  setupPush: () => mockLog.push('setupPush'),
+  setupPush: () => {
+    mockLog.push('setupPush');
+    return () => mockLog.push('releasePush');
+  },
   appCheck: () => mockLog.push('appCheck'),
   startLocation: () => mockLog.push('startLocation'),
   startLinks: async (ready: Promise<void>) => {
@@ -74,4 +77,12 @@ it('starts in the order of the start-up: check at once, push at 100 ms, tree and
   expect(mockLog).not.toContain('appCheck');
   act(() => jest.advanceTimersByTime(1));
   expect(mockLog.filter((l) => l === 'appCheck')).toHaveLength(1);
+});
+
+it('stops listening for push notifications when the app goes away', () => {
+  const { unmount } = render(<App />);
+  act(() => jest.advanceTimersByTime(100));
+  expect(mockLog).not.toContain('releasePush');
+  unmount();
+  expect(mockLog).toContain('releasePush');
 });

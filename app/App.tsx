@@ -38,7 +38,10 @@ export default function App() {
   const [container] = useState(deferred);
 
   useEffect(() => {
-    const pushTimer = setTimeout(setupPush, PUSH_DELAY);
+    let releasePush: (() => void) | undefined;
+    const pushTimer = setTimeout(() => {
+      releasePush = setupPush();
+    }, PUSH_DELAY);
     let checkTimer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
     void CurrentUserService.checkUser().then(() => {
@@ -53,6 +56,7 @@ export default function App() {
     return () => {
       alive = false;
       clearTimeout(pushTimer);
+      releasePush?.();
       if (checkTimer) clearTimeout(checkTimer);
     };
   }, [container]);

@@ -12,7 +12,7 @@ jest.mock('../services/stores', () => ({
   NotifyService: { set: jest.fn() },
 }));
 jest.mock('./UpdatePrompt', () => ({ showUpdatePrompt: (url: string) => mockState.prompts.push(url) }));
-const mockPush = { handlers: undefined as PushHandlers | undefined, channel: '' };
+const mockPush = { handlers: undefined as PushHandlers | undefined, channel: '', release: jest.fn() };
 jest.mock('../platform/push', () => ({
   push: {
     createChannel: async (name: string) => {
@@ -20,6 +20,7 @@ jest.mock('../platform/push', () => ({
     },
     register: (handlers: PushHandlers) => {
       mockPush.handlers = handlers;
+      return mockPush.release;
     },
     getInitialNotification: async () => undefined,
   },
@@ -89,6 +90,25 @@ describe('push set-up', () => {
     mockPush.handlers?.onOpened(message);
     expect(NotifyService.set).toHaveBeenCalledTimes(2);
     expect(NotifyService.set).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('push notifications', () => {
+  it.each([
+    ['received in the foreground', (m: object) => mockPush.handlers?.onReceived(m as never, true), 'Notification Received - Foreground'],
+    ['received in the background', (m: object) => mockPush.handlers?.onReceived(m as never, false), 'Notification Received - Background'],
+    ['opened by the user', (m: object) => mockPush.handlers?.onOpened(m as never), 'Notification opened by device user'],
+  ])('merges and logs one %s', (_case, deliver, line) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    (NotifyService.set as jest.Mock).mockClear();
+    const release = setupPush();
+    const message = { id: 'n1', payload: { action: 'checkout-reception', tempOrdersId: 't1' } };
+    deliver(message);
+    expect(NotifyService.set).toHaveBeenCalledWith(message);
+    expect(log).toHaveBeenCalledWith(line, message);
+    release();
+    expect(mockPush.release).toHaveBeenCalled();
+    log.mockRestore();
   });
 });
 

@@ -25,9 +25,10 @@ function merge(message: PushMessage): void {
   NotifyService.set(message);
 }
 
-export function setupPush(): void {
+/** Sets up push for the run; the returned release stops listening. */
+export function setupPush(): () => void {
   push.createChannel(Config.appPackageId).catch((failure: unknown) => console.error(failure));
-  push.register({
+  const release = push.register({
     onToken(token) {
       console.log('Device Token Received');
       CurrentService.set({ pushToken: token });
@@ -48,6 +49,7 @@ export function setupPush(): void {
     .getInitialNotification()
     .then((message) => console.log('Initial notification was:', message))
     .catch((failure: unknown) => console.error('getInitialNotifiation() failed', failure));
+  return release;
 }
 
 export const NO_PERMISSION_ADDRESS = 'Cập nhật vị trí của bạn';

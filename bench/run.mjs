@@ -8,12 +8,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { companyListOnce, launch, orderListOnce, startOnce } from './browser.mjs';
+import { lighthouseOnce } from './lighthouse.mjs';
 import { buildApp, buildBaseline, control, freePort, root, scriptSizes, startServer } from './servers.mjs';
 import { renderSection, renderTable } from './table.mjs';
 
 const START_RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const MEMBER_TOKEN = 'tok-t1';
 
 // The requests the home screen is expected to make on its way up, by path.
@@ -111,6 +113,36 @@ function cartBench() {
   };
 }
 
+/** Lighthouse runs of each app, interleaved so that both see the same load; medians. */
+async function lighthouseRuns(apps, runs) {
+  const all = apps.map(() => []);
+  for (let i = 0; i < runs; i += 1) {
+    for (const [n, url] of apps.entries()) all[n].push(await lighthouseOnce(url));
+  }
+  return all.map((list) => ({
+    score: median(list.map((r) => r.score)),
+    totalBlockingTimeMs: median(list.map((r) => r.totalBlockingTimeMs)),
+    byteWeightKb: median(list.map((r) => r.byteWeightKb)),
+    firstContentfulPaintMs: median(list.map((r) => r.firstContentfulPaintMs)),
+    interactiveMs: median(list.map((r) => r.interactiveMs)),
+    errors: list.map((r) => r.runtimeError).filter(Boolean),
+    runs: list,
+  }));
+}
+
+/** The one-minute load average, sampled every 2 s while the measurements run. */
+function loadSampler() {
+  const samples = [os.loadavg()[0]];
+  const timer = setInterval(() => samples.push(os.loadavg()[0]), 2000);
+  return {
+    stop() {
+      clearInterval(timer);
+      samples.push(os.loadavg()[0]);
+      return { mean: samples.reduce((a, b) => a + b, 0) / samples.length, max: Math.max(...samples), samples: samples.length };
+    },
+  };
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-'));
   const appDist = path.join(work, 'app');
@@ -129,6 +161,7 @@ async function main() {
     const baseline = await startServer(await freePort(), baselineDist);
     servers.push(baseline);
     browser = await launch();
+    const load = loadSampler();
 
     log(`start-up, ${START_RUNS} runs each`);
     await control(app.base, 'reset');
@@ -163,6 +196,11 @@ async function main() {
     }
     await control(app.base, 'reset');
 
+    log(`lighthouse, ${LIGHTHOUSE_RUNS} runs each`);
+    await control(app.base, 'reset');
+    const [appLighthouse, baselineLighthouse] = await lighthouseRuns([`${app.base}/`, `${baseline.base}/`], LIGHTHOUSE_RUNS);
+    const loadAverage = load.stop();
+
     log('cart store');
     const cart = cartBench();
 
@@ -176,20 +214,27 @@ async function main() {
         cpu: os.cpus()[0]?.model,
         cpus: os.cpus().length,
         memoryGb: Math.round(os.totalmem() / 2 ** 30),
+        loadAverage,
       },
       builds: { appMs: appBuildMs, baselineMs: baselineBuildMs },
       startup: {
         app: a,
         baseline: b,
         ratio: a.firstContentMs / b.firstContentMs,
-        target: 1.5,
+        target: 1.25,
       },
       javascript: {
         app: appSizes,
         baseline: baselineSizes,
         ratioRaw: appSizes.raw / baselineSizes.raw,
         ratioGzip: appSizes.gzip / baselineSizes.gzip,
-        target: 2.5,
+        target: 1.3,
+      },
+      lighthouse: {
+        app: appLighthouse,
+        baseline: baselineLighthouse,
+        ratioTbt: appLighthouse.totalBlockingTimeMs / Math.max(baselineLighthouse.totalBlockingTimeMs, 1),
+        target: 1.5,
       },
       requests: {
         api: startCalls.length,
@@ -207,6 +252,8 @@ async function main() {
     const problems = [
       ...a.errors,
       ...b.errors,
+      ...appLighthouse.errors,
+      ...baselineLighthouse.errors,
       ...companyRuns.flatMap((r) => r.errors),
       ...orderRuns.flatMap((r) => r.errors),
     ];

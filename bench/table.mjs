@@ -6,6 +6,22 @@ const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
 const times = (v) => `${v.toFixed(2)}×`;
 const mark = (ok) => (ok ? 'yes' : '**no**');
 
+function lighthouseRows(l) {
+  if (!l) return [];
+  return [
+    [
+      'Lighthouse total blocking time (median)',
+      ms(l.app.totalBlockingTimeMs),
+      ms(l.baseline.totalBlockingTimeMs),
+      times(l.ratioTbt),
+      `≤ ${l.target}×`,
+      mark(l.ratioTbt <= l.target),
+    ],
+    ['Lighthouse performance score (median)', String(l.app.score), String(l.baseline.score), '', '', ''],
+    ['Lighthouse byte weight (median)', kb(l.app.byteWeightKb * 1024), kb(l.baseline.byteWeightKb * 1024), times(l.app.byteWeightKb / l.baseline.byteWeightKb), '', ''],
+  ];
+}
+
 export function rows(r) {
   const s = r.startup;
   const js = r.javascript;
@@ -13,10 +29,11 @@ export function rows(r) {
   const c = r.companyList;
   const o = r.orderList;
   return [
-    ['First home content (median)', ms(s.app.firstContentMs), ms(s.baseline.firstContentMs), times(s.ratio), '≤ 1.5×', mark(s.ratio <= 1.5)],
+    ['First home content (median)', ms(s.app.firstContentMs), ms(s.baseline.firstContentMs), times(s.ratio), `≤ ${s.target}×`, mark(s.ratio <= s.target)],
     ['First contentful paint (median)', ms(s.app.fcpMs), ms(s.baseline.fcpMs), times(s.app.fcpMs / s.baseline.fcpMs), '', ''],
-    ['JavaScript at start, raw', kb(js.app.raw), kb(js.baseline.raw), times(js.ratioRaw), '≤ 2.5×', mark(js.ratioRaw <= 2.5)],
-    ['JavaScript at start, gzip', kb(js.app.gzip), kb(js.baseline.gzip), times(js.ratioGzip), '≤ 2.5×', mark(js.ratioGzip <= 2.5)],
+    ['JavaScript at start, raw', kb(js.app.raw), kb(js.baseline.raw), times(js.ratioRaw), `≤ ${js.target}×`, mark(js.ratioRaw <= js.target)],
+    ['JavaScript at start, gzip', kb(js.app.gzip), kb(js.baseline.gzip), times(js.ratioGzip), `≤ ${js.target}×`, mark(js.ratioGzip <= js.target)],
+    ...lighthouseRows(r.lighthouse),
     [
       'API requests until home is complete',
       `${q.api}${q.unexpected.length ? ` (unexpected: ${q.unexpected.join(', ')})` : ''}${q.missing.length ? ` (missing: ${q.missing.join(', ')})` : ''}`,
@@ -70,7 +87,12 @@ the cart store runs in node on its own code with storage in memory. Full figures
 - Timings depend on the machine and on what else runs on it; the ratios are the figures to
   compare.
 
-Latest run (${r.date.slice(0, 10)}, ${m.cpus} × ${m.cpu}, Node ${m.node}, Chromium ${m.chromium}):
+- Lighthouse: ${r.lighthouse?.app.runs.length ?? 0} runs of each app (Lighthouse's mobile preset with its
+  simulated throttling), interleaved; medians.
+- Load: the machine's one-minute load average, sampled every 2 s during the measurements.
+
+Latest run (${r.date.slice(0, 10)}, ${m.cpus} × ${m.cpu}, Node ${m.node}, Chromium ${m.chromium}; load average
+${m.loadAverage ? `${m.loadAverage.mean.toFixed(1)} mean, ${m.loadAverage.max.toFixed(1)} at most` : 'not sampled'}):
 
 ${table}
 `;

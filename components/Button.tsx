@@ -111,8 +111,9 @@ export function Button({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={typeof title === 'string' ? title : undefined}
+      role="button"
+      aria-label={typeof title === 'string' ? title : undefined}
+      aria-disabled={!!disabled}
       accessibilityState={{ disabled: !!disabled }}
       {...rest}
       disabled={disabled}

@@ -108,8 +108,10 @@ export function Checkbox<T extends CheckboxItem>(props: CheckboxProps<T>) {
         return (
           <Pressable
             key={String(item.id ?? index)}
-            accessibilityRole={radio ? 'radio' : 'checkbox'}
+            role={radio ? 'radio' : 'checkbox'}
+            aria-checked={chosen}
             accessibilityState={{ checked: chosen }}
+            aria-label={typeof item.name === 'string' && item.name !== '' ? item.name : undefined}
             onPress={() => press(item)}
             style={[styles.row, checkboxContainer]}
           >

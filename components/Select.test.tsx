@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text as RNText } from 'react-native';
+import { FlatList, StyleSheet, Text as RNText, TouchableHighlight } from 'react-native';
 
 import { ModalRoot } from './ModalRoot';
 import { Select, type SelectChoice, type SelectProps } from './Select';
@@ -118,6 +118,8 @@ describe('the list', () => {
     open('Hồ Chí Minh');
     expect(screen.getByText('Khu vực')).toBeTruthy();
     expect(tinted()).toEqual(['Hồ Chí Minh']);
+    const pressed = screen.UNSAFE_getAllByType(TouchableHighlight).filter((node) => node.props['aria-pressed'] === true);
+    expect(pressed.map((node) => node.findByType(RNText).props.children)).toEqual(['Hồ Chí Minh']);
   });
 
   it('scrolls a chosen item far down to the top on the next turn', () => {

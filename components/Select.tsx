@@ -271,6 +271,7 @@ export function SelectModal<Id extends SelectId>({
               onPress={() => onRow(item)}
               accessibilityRole="button"
               accessibilityState={{ selected: isChosen }}
+              aria-pressed={isChosen}
               style={[styles.row, { height: itemHeight }, isChosen && styles.rowChosen]}
             >
               {isValidElement(item.name) ? (

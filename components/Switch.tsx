@@ -31,7 +31,7 @@ export function Switch({ value, onChange, title, disabled, style, textStyle, ...
   return (
     <View style={[styles.row, style]}>
       <RNSwitch
-        accessibilityLabel={typeof title === 'string' ? title : undefined}
+        aria-label={typeof title === 'string' ? title : undefined}
         {...rest}
         value={on}
         disabled={disabled}

@@ -238,8 +238,10 @@ export function UploadComp({
   const renderTile = (tile: Tile, order: number) => (
     <View
       testID={`upload-tile-${order}`}
-      accessibilityLabel={`Ảnh ${order + 1}`}
-      accessibilityState={{ selected: !!tile.record.selected }}
+      role="checkbox"
+      aria-label={`Ảnh ${order + 1}`}
+      aria-checked={!!tile.record.selected}
+      accessibilityState={{ checked: !!tile.record.selected }}
       style={[styles.tile, tile.record.selected && styles.tileMarked]}
     >
       <RNImage

@@ -1,4 +1,13 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import { t } from '../i18n';
 import { sendsOtpHash } from '../services/deviceFields';
@@ -181,7 +190,8 @@ export interface OtpForm<F extends OtpFields> {
   update(fields: Partial<F>): void;
   /** A new form record (loaded from the server, or built afresh). */
   replace(form: F): void;
-  setMsgs(msgs: FieldMessage[]): void;
+  /** Also takes an update of the current list (the lookup fields change only their own entries). */
+  setMsgs: Dispatch<SetStateAction<FieldMessage[]>>;
   submitForm(code?: string): void;
 }
 

@@ -41,7 +41,8 @@ export async function drawerEntry(page: Page, label: string) {
 export async function signIn(page: Page, phone: string): Promise<void> {
   await openDrawer(page);
   await (await drawerEntry(page, 'Đăng nhập')).click();
-  await page.getByLabel('Số điện thoại').fill(phone);
+  // Screens left behind stay mounted: only the login's own, shown field.
+  await visible(page.getByLabel('Số điện thoại', { exact: true })).first().fill(phone);
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
   await page.getByLabel('Mã OTP', { exact: true }).fill(server().otp);
   await page.getByRole('button', { name: 'Xác nhận' }).click();

@@ -1,13 +1,24 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { MapRegion, MapViewProps } from './mapTypes';
 
 export type { LatLng, MapHandle, MapRegion, MapViewProps, RegionChangeDetails } from './mapTypes';
 
 // The maps SDK has no browser build here, so the web app gets a plain box that behaves like
-// a map for the picker: it keeps a centre, raises the same region events, and can be moved by
-// end-to-end tests: the "map-pan-*" buttons, or "lat,lng" typed into "map-move" and submitted.
+// a map for the picker: it keeps a centre, is dragged with the mouse or a finger, and raises
+// the same region events as the phone's map (a change at every move, the completion with
+// `isGesture` on release). It can also be moved by end-to-end tests: the "map-pan-*" buttons,
+// or "lat,lng" typed into "map-move" and submitted.
 
 const GESTURE_SETTLE_MS = 50;
 
@@ -18,6 +29,15 @@ function parseLatLng(text: string): { latitude: number; longitude: number } | un
   const longitude = Number(match[2]);
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { latitude, longitude };
+}
+
+/** The region after dragging the map's content by (dx, dy) pixels in a box of that size. */
+export function draggedRegion(start: MapRegion, dx: number, dy: number, width: number, height: number): MapRegion {
+  if (!width || !height) return start;
+  const latitude = Math.max(-85, Math.min(85, start.latitude + (dy / height) * start.latitudeDelta));
+  let longitude = start.longitude - (dx / width) * start.longitudeDelta;
+  longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { ...start, latitude, longitude };
 }
 
 const PANS = [
@@ -79,6 +99,41 @@ export function MapView({
     return () => geo.clearWatch(id);
   }, [showsUserLocation]);
 
+  const size = useRef({ width: 0, height: 0 });
+  const drag = useRef<{ x: number; y: number; start: MapRegion; moved: boolean } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
+  };
+
+  const onDragStart = (event: GestureResponderEvent) => {
+    if (timer.current) {
+      clearTimeout(timer.current);
+      timer.current = null;
+    }
+    drag.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, start: regionRef.current, moved: false };
+  };
+  const onDragMove = (event: GestureResponderEvent) => {
+    const current = drag.current;
+    if (!current) return;
+    const next = draggedRegion(
+      current.start,
+      event.nativeEvent.pageX - current.x,
+      event.nativeEvent.pageY - current.y,
+      size.current.width,
+      size.current.height,
+    );
+    current.moved = true;
+    regionRef.current = next;
+    setRegion(next);
+    handlers.current.onRegionChange?.(next);
+  };
+  const onDragEnd = () => {
+    const current = drag.current;
+    drag.current = null;
+    if (current?.moved) handlers.current.onRegionChangeComplete?.(regionRef.current, { isGesture: true });
+  };
+
   const gesture = (latitude: number, longitude: number) =>
     moveTo({ ...regionRef.current, latitude, longitude }, true, GESTURE_SETTLE_MS);
 
@@ -88,7 +143,18 @@ export function MapView({
   };
 
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View
+      style={[styles.box, webGrab, style]}
+      testID={testID}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onDragStart}
+      onResponderMove={onDragMove}
+      onResponderRelease={onDragEnd}
+      onResponderTerminate={onDragEnd}
+    >
       <View style={styles.crossH} pointerEvents="none" />
       <View style={styles.crossV} pointerEvents="none" />
       <Text style={styles.centre} testID="map-center">
@@ -124,11 +190,22 @@ export function MapView({
   );
 }
 
+// The browser shows a hand over the box, as over any draggable map.
+const webGrab = Platform.OS === 'web' ? ({ cursor: 'grab', userSelect: 'none' } as object) : undefined;
+
 const styles = StyleSheet.create({
   box: { backgroundColor: '#e8efe4', overflow: 'hidden' },
   crossH: { position: 'absolute', left: 0, right: 0, top: '50%', height: 1, backgroundColor: '#00000014' },
   crossV: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: '#00000014' },
-  centre: { position: 'absolute', top: 60, left: 0, right: 0, textAlign: 'center', fontSize: 11, color: '#00000066' },
+  centre: {
+    position: 'absolute',
+    top: 60,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 12,
+    color: '#000000aa',
+  },
   pans: { position: 'absolute', left: 10, top: '40%', flexDirection: 'column' },
   pan: { width: 14, height: 14, marginBottom: 4, borderRadius: 7, backgroundColor: '#00000010' },
   move: { position: 'absolute', left: 0, bottom: 0, width: 8, height: 8, opacity: 0, padding: 0, borderWidth: 0 },

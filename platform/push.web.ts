@@ -32,15 +32,16 @@ function parse(data: string): PushMessage | undefined {
 export const push = {
   async createChannel(_name: string): Promise<void> {},
 
-  register(handlers: PushHandlers): void {
+  register(handlers: PushHandlers): () => void {
     const token = webToken();
     handlers.onToken(token);
-    if (typeof EventSource === 'undefined') return;
+    if (typeof EventSource === 'undefined') return () => undefined;
     const source = new EventSource(`${Config.domainURL}/push/events?token=${encodeURIComponent(token)}`);
     source.onmessage = (event: MessageEvent<string>) => {
       const message = parse(event.data);
       if (message) handlers.onReceived(message, document.visibilityState === 'visible');
     };
+    return () => source.close();
   },
 
   async getInitialNotification(): Promise<PushMessage | undefined> {

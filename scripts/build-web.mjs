@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import webFonts from './webFonts.cjs';
+
 const outDir = process.argv[2] ?? 'dist';
 // A cache folder of its own: two builds at once with different settings must not share one.
 const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-build-'));
@@ -22,3 +24,6 @@ if (result.status !== 0) {
   if (process.env.BUILD_QUIET) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   process.exit(result.status ?? 1);
 }
+
+// The icon fonts come with the page itself rather than after the app has asked for them.
+webFonts.shipIconFonts(outDir);

@@ -1,8 +1,17 @@
-// Builds the web app and serves it with the fake server at http://127.0.0.1:8080.
+// Builds the web app and serves it with the fake server at http://127.0.0.1:8080
+// (DEMO_PORT=<port> for another port).
+// The demo fills every setting the screens show with sample values (scripts/demo-settings.json);
+// a variable already set in the environment wins. Real builds keep their own defaults.
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 
 const port = process.env.DEMO_PORT ?? '8080';
-const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: process.env.EXPO_PUBLIC_DOMAIN_URL ?? `http://127.0.0.1:${port}` };
+const domainURL = process.env.EXPO_PUBLIC_DOMAIN_URL ?? `http://127.0.0.1:${port}`;
+const samples = JSON.parse(fs.readFileSync(new URL('./demo-settings.json', import.meta.url), 'utf8'));
+const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: domainURL };
+for (const [name, value] of Object.entries(samples)) {
+  if (env[name] === undefined || env[name] === '') env[name] = value;
+}
 
 const build = spawnSync('node', ['scripts/build-web.mjs', 'dist'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -36,6 +36,7 @@ function jest(label, args, file) {
 
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.']);
+run('dependencies (expo-doctor, offline checks)', 'node', ['scripts/doctor.mjs']);
 jest('unit and component tests', ['--config', 'jest.config.js'], 'unit.json');
 if (!process.env.SKIP_NATIVE_CONFIG) run('native project config', 'node', ['scripts/check-native-config.mjs']);
 if (!process.env.SKIP_NATIVE_BUNDLES) run('native bundles (Android, iOS)', 'node', ['scripts/export-native.mjs']);

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationRef } from '../../services/navigation';
+import { formatDocumentTitle } from './documentTitle';
 import { OfficeScreen } from './OfficeScreen';
 import { rootScreens } from './screens';
 
@@ -16,7 +17,13 @@ export interface NavigationProps {
 
 export function Navigation({ defaultRoute, onReady }: NavigationProps) {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} navigationInChildEnabled>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={onReady}
+      navigationInChildEnabled
+      documentTitle={{ formatter: formatDocumentTitle }}
+    >
       <Root.Navigator initialRouteName={defaultRoute} screenOptions={{ headerShown: false }}>
         {rootScreens.Welcome ? <Root.Screen name="Welcome" component={rootScreens.Welcome} /> : null}
         {rootScreens.Login ? <Root.Screen name="Login" component={rootScreens.Login} /> : null}

@@ -4,6 +4,33 @@ import { lazyScreen } from './lazyScreen';
 // only for what the first screen draws.
 
 export const LoginScreen = lazyScreen(() => import('../../screens/account/LoginScreen'), 'LoginScreen');
+export const MemberGroupScreen = lazyScreen(
+  () => import('../../screens/account/memberGroup/MemberGroupScreen'),
+  'MemberGroupScreen',
+);
+export const MemberCategoryGroupScreen = lazyScreen(
+  () => import('../../screens/account/memberCategoryGroup/MemberCategoryGroupScreen'),
+  'MemberCategoryGroupScreen',
+);
+export const UserSponsorScreen = lazyScreen(
+  () => import('../../screens/account/sponsorLists/SponsorListScreen'),
+  'UserSponsorScreen',
+);
+export const CompanySponsorScreen = lazyScreen(
+  () => import('../../screens/account/sponsorLists/SponsorListScreen'),
+  'CompanySponsorScreen',
+);
+export const RegisterScreen = lazyScreen(() => import('../../screens/account/RegisterScreen'), 'RegisterScreen');
+export const ProfileScreen = lazyScreen(() => import('../../screens/account/ProfileScreen'), 'ProfileScreen');
+export const DeleteAccountScreen = lazyScreen(
+  () => import('../../screens/account/DeleteAccountScreen'),
+  'DeleteAccountScreen',
+);
+export const WelcomeScreen = lazyScreen(() => import('../../screens/account/WelcomeScreen'), 'WelcomeScreen');
+export const MemberFeatureScreen = lazyScreen(
+  () => import('../../screens/account/MemberFeatureScreen'),
+  'MemberFeatureScreen',
+);
 
 export const CartScreen = lazyScreen(() => import('../../screens/shopping/CartScreen'), 'CartScreen');
 export const CheckoutScreen = lazyScreen(() => import('../../screens/shopping/CheckoutScreen'), 'CheckoutScreen');
@@ -37,3 +64,5 @@ export const UserManageScreen = lazyScreen(
 );
 export const InfoScreen = lazyScreen(() => import('./WebPages'), 'InfoScreen');
 export const ContactScreen = lazyScreen(() => import('./WebPages'), 'ContactScreen');
+export const IdCardScreen = lazyScreen(() => import('../../screens/account/idCard/IdCardScreen'), 'IdCardScreen');
+export const UserIdVerifyManageScreen = lazyScreen(() => import('../../screens/account/idCard/UserIdVerifyManageScreen'), 'UserIdVerifyManageScreen');

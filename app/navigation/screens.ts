@@ -1,13 +1,24 @@
 import type { ComponentType } from 'react';
 
 import {
+  CompanySponsorScreen,
   ContactScreen,
+  DeleteAccountScreen,
+  IdCardScreen,
   InfoScreen,
   LoginScreen,
+  MemberCategoryGroupScreen,
+  MemberFeatureScreen,
+  MemberGroupScreen,
   PreferentialScreen,
+  ProfileScreen,
+  RegisterScreen,
   ScanScreen,
   SpecialDiscountScreen,
+  UserIdVerifyManageScreen,
   UserManageScreen,
+  UserSponsorScreen,
+  WelcomeScreen,
 } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
@@ -18,15 +29,27 @@ type AnyScreen = ComponentType<any>;
 export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   DefaultScreen,
   LoginScreen,
+  RegisterScreen,
+  ProfileScreen,
+  DeleteAccountScreen,
+  MemberFeatureScreen,
   InfoScreen,
   ContactScreen,
   MyOrderManage,
   ScanScreen,
   PreferentialScreen,
   SpecialDiscountScreen,
+  MemberGroupScreen,
+  MemberCategoryGroupScreen,
+  UserSponsorScreen,
+  CompanySponsorScreen,
+  IdCardScreen,
+  UserIdVerifyManageScreen,
   UserManageScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {
   Login: LoginScreen,
+  Register: RegisterScreen,
+  Welcome: WelcomeScreen,
 };

@@ -27,6 +27,8 @@ import {
   type ManagedPost,
 } from './accountData';
 import { fieldsOf, textOf } from './body';
+import { categoryGroupMembers, categoryGroupRevenue, categoryTopMembers, memberGroupFigures } from './groupData';
+import { documentPictures } from './idCardData';
 import { companyKeyFor, memberAppOff, newestFirst } from './userManageData';
 import { allCategories, localDateTime, productsOf, shop } from './shopData';
 
@@ -313,14 +315,14 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const owner = wanted !== undefined ? db.userById(wanted) : viewer;
     if (!owner) return fail(msg('popup', 'common.user_notfound'), 3);
 
-    const files = Array.isArray(form.idCardFileList)
-      ? form.idCardFileList.map((f) => textOf(fieldsOf(f).id)).filter((id): id is string => id !== undefined)
-      : [];
+    const pictures = documentPictures(db, idCardOf(db, owner.id), [owner.id, viewer.id], form.idCardFileList);
+    const files = pictures.ids;
     const number = text(form, 'idCardNumber');
     const provinceId = idOf(form.idCardLocationId);
     const districtId = idOf(form.idCardDistrictCityId);
     const msgs: FieldMessage[] = [];
-    if (files.length === 0) msgs.push(msg('idCardFileList', 'common.image_empty'));
+    if (pictures.unknown) msgs.push(msg('idCardFileList', 'common.value_invalid'));
+    else if (files.length === 0) msgs.push(msg('idCardFileList', 'common.image_empty'));
     if (!isIdCardNumber(number)) msgs.push(msg('idCardNumber', 'common.idCardNumber_incorrect'));
     else if (Object.entries(account(db).idCards).some(([id, c]) => id !== owner.id && c.idCardNumber === number)) {
       msgs.push(msg('idCardNumber', 'common.idCardNumber_taken'));
@@ -370,10 +372,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       },
       memberList: members.map((m) => ({ ...m })),
       ...typeCounts(db, members),
-      groupRevenue: state.groupFigures.groupRevenue,
-      standardBonusValue: state.groupFigures.standardBonusValue,
-      workHistoryList: state.groupContributions.map(({ name, date, value }) => ({ name, date, value })),
-      topMemberList: state.topMembers.map((m) => ({ ...m })),
+      ...memberGroupFigures(state, members),
       topManageList: hasManageGroup ? state.topManagers.map((m) => ({ ...m })) : undefined,
     });
   });
@@ -392,22 +391,22 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  // Bare JSON lists, as the operator's server answers these two.
+  // Bare JSON lists, as the operator's server answers these two; an unknown group is refused.
+  const unknownGroup = () => fail(msg('groupId', 'common.data_empty'), 3);
+
   app.get('/api/membercategorygroup/MemberCategoryGroup/memberList', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const group = categoryGroup(req.query);
-    if (!group) return [];
-    return account(db)
-      .groupMembers.slice(0, group.memberCount)
-      .map((m) => ({ ...m }));
+    if (!group) return unknownGroup();
+    return categoryGroupMembers(account(db), group).map((m) => ({ ...m }));
   });
 
   app.get('/api/membercategorygroup/MemberCategoryGroup/companyList', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const group = categoryGroup(req.query);
-    if (!group) return [];
+    if (!group) return unknownGroup();
     return shop(db)
       .companies.filter((c) => c.mainCategoryId === group.categoryId)
       .map((c) => ({ id: c.id, name: c.name, imageId: c.imageId, phone: c.phoneNumber, type: { id: 'T1' }, date: c.dateCreated }));
@@ -417,24 +416,16 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const group = categoryGroup(req.query);
-    if (!group) return fail(msg('popup', 'common.data_empty'), 3);
-    const contributions = group.revenue > 0 ? account(db).groupContributions.slice(0, 8) : [];
-    return ok({
-      groupRevenue: group.revenue,
-      standardBonusValue: group.revenue > 0 ? Math.round(group.revenue / 50 / 1000) * 1000 : undefined,
-      workHistoryList: contributions.map((c) => ({ ...c })),
-    });
+    if (!group) return unknownGroup();
+    return ok(categoryGroupRevenue(account(db), group, user));
   });
 
   app.get('/api/membercategorygroup/MemberCategoryGroup/topMember', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const group = categoryGroup(req.query);
-    if (!group) return fail(msg('popup', 'common.data_empty'), 3);
-    return ok({
-      memberList: account(db).topMembers.map((m) => ({ ...m })),
-      userRevenue: { imageId: user.imageId ?? '', name: user.fullName, phone: user.phoneNumber, revenue: Math.round(group.revenue / 20) },
-    });
+    if (!group) return unknownGroup();
+    return ok(categoryTopMembers(account(db), group, user));
   });
 
   // ---- signup and upgrade ----

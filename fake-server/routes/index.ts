@@ -7,6 +7,7 @@ import { checkoutRoutes } from './checkout';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
 import { mapsRoutes } from './maps';
+import { memberFeatureRoutes } from './memberFeature';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -24,6 +25,7 @@ export const routeModules: readonly RouteModule[] = [
   mapsRoutes,
   accountRoutes,
   userManageRoutes,
+  memberFeatureRoutes,
   shoppingRoutes,
   checkoutRoutes,
   orderRoutes,

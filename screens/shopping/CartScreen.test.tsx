@@ -126,13 +126,42 @@ it('still asks the server about an empty cart', async () => {
   expect(screen.queryByText('Quản lý')).toBeNull();
 });
 
-it('stays blank after a failed first load and loads again on the next cart change', async () => {
+it('shows its header, the way back and a spinner while the first reply is on its way', async () => {
+  myCart.mockImplementationOnce(() => new Promise<MyCartReply>(() => undefined));
+  await openCart([entry('a')]);
+  expect(screen.getByText('Giỏ hàng của tôi')).toBeTruthy();
+  expect(screen.getByTestId('first-load-spinner')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Quay lại'));
+  expect(navigation.goBack).toHaveBeenCalled();
+});
+
+it('after a failed first load shows the message, a way back and a retry that recovers', async () => {
+  myCart.mockResolvedValueOnce({ error: true, msgs: [{ target: '', code: 'common.action_error' }] });
+  await openCart([entry('a')]);
+  expect(screen.getByText('Giỏ hàng của tôi')).toBeTruthy();
+  expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+  expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Thử lại'));
+  expect(screen.getByTestId('first-load-spinner')).toBeTruthy();
+  await act(async () => undefined);
+  expect(shownNames()).toEqual(['Cà phê Sông Hàn']);
+  expect(screen.queryByText('Đã có lỗi xảy ra')).toBeNull();
+});
+
+it('loads again on the next cart change after a failed first load', async () => {
   myCart.mockResolvedValueOnce({ error: true, code: 'network' });
   await openCart([entry('a')]);
-  expect(screen.queryByText('Giỏ hàng của tôi')).toBeNull();
-
   await act(async () => published.next([entry('a'), entry('c')]));
   expect(shownNames()).toEqual(['Bún bò Huế', 'Cà phê Sông Hàn']);
+});
+
+it('keeps the rows shown when a later reload fails', async () => {
+  await openCart([entry('a')]);
+  myCart.mockResolvedValueOnce({ error: true, code: 'network' });
+  await act(async () => published.next([entry('a'), entry('c')]));
+  expect(shownNames()).toEqual(['Cà phê Sông Hàn']);
+  expect(screen.queryByTestId('first-load-retry')).toBeNull();
 });
 
 it('shows the newest cart when an older reply answers last', async () => {

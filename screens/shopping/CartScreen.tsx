@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -8,15 +8,18 @@ import { KitIcon } from '../../components/KitIcon';
 import { Popup } from '../../components/Popup';
 import { Text } from '../../components/Text';
 import { Touch } from '../../components/Touch';
+import { t } from '../../i18n';
 import { CartService } from '../../services/CartService';
 import { FileService } from '../../services/FileService';
 import { MyCartService } from '../../services/MyCartService';
-import { isSuccess, type CartCompanyEntry } from '../../services/types';
+import { isSuccess, messagesOf, type CartCompanyEntry } from '../../services/types';
 import { common } from '../../src/theme';
 import { cartRows, type CartRow } from './store/cartRows';
+import { FirstLoadView } from './store/FirstLoad';
 import { goBackOrOffice, type ShopNavigation } from './store/navigation';
 import { BackButton } from './store/StoreHeader';
 
+const CART_TITLE = 'Giỏ hàng của tôi';
 const DELETE_WIDTH = 50;
 const SLIDE_MS = 500;
 
@@ -82,25 +85,42 @@ export function CartScreen() {
   const navigation = useNavigation<ShopNavigation>();
   const { height } = useWindowDimensions();
   const [rows, setRows] = useState<CartRow[]>();
+  const [failure, setFailure] = useState<string>();
   const [editing, setEditing] = useState(false);
   const [deleteWidth] = useState(() => new Animated.Value(0));
+  const reload = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let mounted = true;
     // Only the newest cart's reply is shown: an older one arriving late is dropped.
     let ticket = 0;
+    let shown = false;
     const load = async (cart: CartCompanyEntry[]) => {
       const mine = ++ticket;
       const reply = await MyCartService.init(cart);
-      if (!mounted || mine !== ticket || !isSuccess(reply)) return;
+      if (!mounted || mine !== ticket) return;
+      if (!isSuccess(reply)) {
+        // Rows already on screen stay; a first load that fails shows its message and a retry.
+        if (!shown) setFailure(t(messagesOf(reply)[0]?.code ?? 'common.action_error'));
+        return;
+      }
+      shown = true;
+      setFailure(undefined);
       setRows(cartRows(cart, reply.itemList));
     };
-    void CartService.getCart().then(load);
+    reload.current = () => void CartService.getCart().then(load);
+    reload.current();
     const subscription = CartService.getObservable().subscribe((cart) => void load(cart));
     return () => {
       mounted = false;
+      reload.current = () => undefined;
       subscription.unsubscribe();
     };
+  }, []);
+
+  const onRetry = useCallback(() => {
+    setFailure(undefined);
+    reload.current();
   }, []);
 
   useEffect(() => {
@@ -137,14 +157,14 @@ export function CartScreen() {
     [deleteWidth, onOpen, onRemove],
   );
 
-  if (!rows) return null;
+  if (!rows) return <FirstLoadView onBack={onBack} title={CART_TITLE} failure={failure} onRetry={onRetry} />;
 
   const header = (
     <HeaderBar
       left={<BackButton onPress={onBack} />}
       center={
         <Text lg bold center>
-          Giỏ hàng của tôi
+          {CART_TITLE}
         </Text>
       }
       right={rows.length > 0 ? <Button clear normal primary title="Quản lý" onPress={onEditCart} /> : true}

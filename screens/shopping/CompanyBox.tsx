@@ -72,6 +72,7 @@ function ProductTile({
       style={[styles.tile, style]}
       onPress={() => openRoute(navigation, 'ProductScreen', { id: product.id, sellerId: product.sellerId })}
       testID={`product-tile-${product.id}`}
+      aria-label="Xem sản phẩm"
     >
       {product.image ? <Image source={{ uri: product.image }} style={styles.tileImage} resizeMode="cover" /> : null}
     </TouchOpacity>

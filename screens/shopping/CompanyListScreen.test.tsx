@@ -180,6 +180,39 @@ describe('CompanyListScreen paging', () => {
   });
 });
 
+describe('CompanyListScreen first page', () => {
+  it('shows a spinner until the first page arrives', async () => {
+    const pages = queuePages();
+    render(<CompanyListScreen navigation={fakeNavigation().handle} />);
+    expect(screen.getByTestId('company-list-loading')).toBeTruthy();
+    await answer(pages[0], page(cells('a'), 1, 1));
+    expect(screen.queryByTestId('company-list-loading')).toBeNull();
+  });
+
+  it.each([
+    ['with its message', { error: true as const, msgs: [{ target: '', code: 'common.data_empty' }] }, 'Chưa có dữ liệu'],
+    ['without a message', FAILED, 'Đã có lỗi xảy ra'],
+  ])('after a failed first page %s shows it and a retry that recovers', async (_case, failed, message) => {
+    const pages = queuePages();
+    render(<CompanyListScreen navigation={fakeNavigation().handle} />);
+    await answer(pages[0], failed as Reply);
+    expect(screen.getByText(message)).toBeTruthy();
+    // Reaching the end does not repeat the failed page on its own.
+    endOfList();
+    expect(pages).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Thử lại'));
+    expect(pages).toHaveLength(2);
+    expect(pages[1].filter.pageIndex).toBe(1);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByTestId('company-list-loading')).toBeTruthy();
+    await answer(pages[1], page(cells('a', 'b'), 1, 2));
+    expect(shownIds()).toEqual(['a', 'b']);
+    endOfList();
+    expect(pages[2].filter.pageIndex).toBe(2);
+  });
+});
+
 describe('CompanyListScreen filter changes', () => {
   it('loads page 1 for each change and drops the reply to an older filter', async () => {
     const pages = queuePages();
@@ -302,5 +335,28 @@ describe('CompanyListCategoryScreen', () => {
     expect(categoryList).toHaveBeenLastCalledWith('m3');
     expect(screen.queryByText('Ăn sáng  >  Bánh mì')).toBeNull();
     expect(field.props.value).toBe('');
+  });
+
+  it('does not refill the box nor reopen the suggestions when a typing pause was still running', async () => {
+    mockRoute = { params: { mainCategoryId: 'm1' } };
+    const suggest = SearchSuggestService.get as jest.Mock;
+    suggest.mockResolvedValue({
+      success: true,
+      categoryList: [{ id: 's9', name: 'Bánh mì', parentId: 'm3', parentName: 'Ăn sáng' }],
+    });
+    queuePages();
+    render(<CompanyListCategoryScreen navigation={fakeNavigation().handle} />);
+    const field = screen.getAllByPlaceholderText('Bạn đang cần gì?')[0];
+    fireEvent.changeText(field, 'bánh');
+    await act(async () => jest.advanceTimersByTime(300));
+    fireEvent.changeText(field, 'bánh m');
+    await act(async () => jest.advanceTimersByTime(100));
+    suggest.mockClear();
+
+    fireEvent.press(screen.getByText('Ăn sáng  >  Bánh mì'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(field.props.value).toBe('');
+    expect(suggest).not.toHaveBeenCalled();
+    expect(screen.queryByText('Ăn sáng  >  Bánh mì')).toBeNull();
   });
 });

@@ -228,6 +228,19 @@ describe('store focus', () => {
     expect(company.getCart).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the header, the way back and a spinner from the first frame of a slow first load', async () => {
+    let answer: (reply: CompanyInitReply) => void = () => undefined;
+    company.init.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<CompanyScreen />);
+    expect(screen.getByText('Cửa hàng')).toBeTruthy();
+    expect(screen.getByTestId('first-load-spinner')).toBeTruthy();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+
+    await act(async () => answer(storeReply('Cà phê Sông Hàn')));
+    expect(await screen.findByText('Cà phê Sông Hàn')).toBeTruthy();
+    expect(screen.queryByTestId('first-load-spinner')).toBeNull();
+  });
+
   it('shows the message and a way back when the first load fails', async () => {
     company.init.mockImplementation(async () => ({ error: true, code: 3, msgs: [{ target: 'company', code: 'common.data_empty' }] }));
     render(<CompanyScreen />);

@@ -25,6 +25,7 @@ import { goBackOrOffice, type ShopNavigation } from './store/navigation';
 import { ProductCellComp } from './store/ProductCellComp';
 import { ReceptionToolbar } from './store/ReceptionToolbar';
 import { BackButton, StoreBanner, StoreCard } from './store/StoreHeader';
+import { FirstLoadView } from './store/FirstLoad';
 import { cartSummaryTitle, type ProductRow, type StoreSection } from './store/storeSections';
 import { useStore } from './store/useStore';
 
@@ -201,7 +202,14 @@ function StoreView({ companyId, orderPlace }: StoreViewProps) {
           right={<HeaderUserInfo navigation={navigation} />}
         />
         {store.userCategoryList.length > 0 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.userCategories}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.userCategories}
+            tabIndex={0}
+            role="group"
+            aria-label="Danh mục của cửa hàng"
+          >
             {store.userCategoryList.map((category, index) => (
               <TouchOpacity key={category.id} onPress={() => onScrollHandler(index)} style={styles.userCategory}>
                 <Text>{category.name}</Text>
@@ -220,21 +228,17 @@ function StoreView({ companyId, orderPlace }: StoreViewProps) {
 
   return (
     <View style={styles.screen}>
-      {!store && failure !== undefined ? (
-        <View style={styles.screen}>
-          <HeaderBar
-            left={isReception ? null : <BackButton onPress={onBack} />}
-            center={<Text center>Cửa hàng</Text>}
-            right={<HeaderUserInfo navigation={navigation} />}
-          />
+      {!store ? (
+        // The header and the way back from the first frame; a spinner, then the message and a retry.
+        <FirstLoadView
+          onBack={isReception ? undefined : onBack}
+          title="Cửa hàng"
+          right={<HeaderUserInfo navigation={navigation} />}
+          failure={failure}
+          onRetry={retry}
+        >
           {isReception && <ReceptionToolbar navigation={navigation} hasCart={hasCart} />}
-          <View style={styles.failure}>
-            <Text center style={styles.failureText}>
-              {failure}
-            </Text>
-            <Button primary clear border normal title="Thử lại" onPress={retry} />
-          </View>
-        </View>
+        </FirstLoadView>
       ) : (
         <ScrollSectionList<ProductRow, StoreSection>
           scrollSectionListRef={listRef}
@@ -280,8 +284,6 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: common.defaultSpace, marginBottom: common.defaultSpace / 2 },
   userCategories: { paddingHorizontal: common.defaultSpace / 2, paddingBottom: 5 },
   userCategory: { paddingHorizontal: common.defaultSpace, paddingVertical: 8 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: common.defaultSpace * 2 },
-  failureText: { marginBottom: common.defaultSpace * 2 },
   footer: {
     paddingHorizontal: common.defaultSpace,
     paddingTop: common.defaultSpace,

@@ -72,7 +72,14 @@ const Banners = memo(function Banners({
   const size = { width: width * 0.9, height: (width * 0.9) / 2 };
   // A handful of banners: a plain strip, drawn at once, without a list's measuring.
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.stripContent}
+      tabIndex={0}
+      role="group"
+      aria-label="Quảng cáo"
+    >
       {banners.map((item, i) =>
         item.image ? (
           <TouchOpacity
@@ -80,6 +87,7 @@ const Banners = memo(function Banners({
             style={[styles.banner, size]}
             onPress={() => openRoute(navigation, 'CompanyScreen', { companyId: item.companyId })}
             testID="home-banner"
+            aria-label="Xem cửa hàng"
           >
             <Image source={{ uri: `${Config.apiURL}${item.image}` }} style={size} resizeMode="stretch" />
           </TouchOpacity>

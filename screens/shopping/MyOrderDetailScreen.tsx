@@ -89,6 +89,9 @@ function PaymentTile({ method, chosen }: { method: PaymentMethod; chosen: boolea
     <View
       testID={`payment-${method.id}`}
       accessibilityState={{ selected: chosen }}
+      role="radio"
+      aria-checked={chosen}
+      aria-label={typeof method.name === 'string' ? method.name : undefined}
       style={[styles.tile, chosen ? styles.tileChosen : styles.tileOther]}
     >
       <WalletIconComp.Icon id={method.id} style={styles.tileIcon} />

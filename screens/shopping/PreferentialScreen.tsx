@@ -45,6 +45,7 @@ const PreferentialTile = memo(function PreferentialTile({ item, chosen, onPrefer
       accessibilityRole="button"
       accessibilityLabel={item.name}
       accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
       testID={`preferential-${item.id}`}
       onPress={() => onPreferential(item)}
       style={[styles.tile, chosen && styles.tileChosen]}

@@ -153,3 +153,41 @@ describe('quick buy slot', () => {
     expect(screen.queryByText('Mua nhanh p2 15000') !== null).toBe(shown);
   });
 });
+
+describe('first load', () => {
+  it('shows the header, the way back and a spinner while the product is on its way', () => {
+    route.params = { id: 'p1' };
+    jest.mocked(ProductService.init).mockImplementation(() => new Promise(() => undefined));
+    render(<ProductScreen />);
+    expect(screen.getByText('Sản phẩm')).toBeTruthy();
+    expect(screen.getByTestId('first-load-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure with its message', { error: true as const, msgs: [{ target: 'id', code: 'common.data_empty' }] }, 'Chưa có dữ liệu'],
+    ['a network failure', { error: true as const, code: 'network' }, 'Đã có lỗi xảy ra'],
+    ['a success without the product', { success: true as const }, 'Không tìm thấy sản phẩm'],
+  ])('after %s shows the message and a retry that recovers', async (_case, reply, message) => {
+    route.params = { id: 'p1' };
+    jest.mocked(ProductService.init).mockResolvedValueOnce(reply);
+    render(<ProductScreen />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+
+    jest.mocked(ProductService.init).mockResolvedValueOnce({ success: true, item: PRODUCT });
+    fireEvent.press(screen.getByText('Thử lại'));
+    expect(screen.getByTestId('first-load-spinner')).toBeTruthy();
+    expect(await screen.findByText(PRODUCT.name)).toBeTruthy();
+    expect(ProductService.init).toHaveBeenLastCalledWith({ id: 'p1' });
+  });
+
+  it('keeps the product on screen when a reload on focus fails', async () => {
+    await openProduct({ id: 'p1' });
+    jest.mocked(ProductService.init).mockResolvedValueOnce({ error: true, code: 'network' });
+    await act(async () => refocus());
+    expect(screen.getByText(PRODUCT.name)).toBeTruthy();
+    expect(screen.queryByText('Thử lại')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -7,12 +7,13 @@ import { Formatter } from '../../components/Formatter';
 import { Scroll } from '../../components/Scroll';
 import { Text } from '../../components/Text';
 import { Config } from '../../config';
+import { t } from '../../i18n';
 import { CartService } from '../../services/CartService';
 import { FileService } from '../../services/FileService';
 import { ProductService } from '../../services/ProductService';
 import type { CheckoutLine, ProductDetail, ProductOption, ProductTopping } from '../../services/records';
 import { CurrentUserService } from '../../services/stores';
-import { isSuccess, type CurrentUser } from '../../services/types';
+import { isSuccess, messagesOf, type CurrentUser } from '../../services/types';
 import { common } from '../../src/theme';
 import { DescriptionProductView, OrderProductView, QuantityControl } from './product/OrderProductView';
 import {
@@ -24,6 +25,7 @@ import {
   type ProductState,
 } from './product/productLine';
 import { QuickBuyComp, type QuickBuySlot } from './product/quickBuySlot';
+import { FirstLoadView } from './store/FirstLoad';
 import { goBackOrOffice, type ShopNavigation } from './store/navigation';
 import { BackButton } from './store/StoreHeader';
 
@@ -74,19 +76,47 @@ export function ProductScreen({ quickBuy }: ProductScreenProps = {}) {
     setState(value);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const editing = opened.item;
-      void ProductService.init({ id: opened.id ?? '' }).then((reply) => {
-        if (!isSuccess(reply) || !reply.item) return;
-        const product = reply.item;
-        const next = startState(product, opened.orderPlace, editing);
-        stateRef.current = next;
-        setState(next);
-        setLoaded((previous) => ({ product, user: CurrentUserService.getUser(), round: (previous?.round ?? 0) + 1 }));
-      });
-    }, [opened]),
-  );
+  const [failure, setFailure] = useState<string>();
+  const live = useRef(true);
+  const loads = useRef(0);
+  const hasProduct = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    const editing = opened.item;
+    // Only the newest request is applied: a retry makes an older reply stale.
+    const ticket = ++loads.current;
+    void ProductService.init({ id: opened.id ?? '' }).then((reply) => {
+      if (!live.current || ticket !== loads.current) return;
+      if (!isSuccess(reply) || !reply.item) {
+        // A product already on screen stays; only a first load that fails is a dead end to mend.
+        if (!hasProduct.current) {
+          const code = messagesOf(reply)[0]?.code ?? (isSuccess(reply) ? 'common.product_notfound' : 'common.action_error');
+          setFailure(t(code));
+        }
+        return;
+      }
+      const product = reply.item;
+      const next = startState(product, opened.orderPlace, editing);
+      hasProduct.current = true;
+      stateRef.current = next;
+      setState(next);
+      setFailure(undefined);
+      setLoaded((previous) => ({ product, user: CurrentUserService.getUser(), round: (previous?.round ?? 0) + 1 }));
+    });
+  }, [opened]);
+
+  useFocusEffect(load);
+
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    load();
+  }, [load]);
 
   const onPressOption = useCallback((option: ProductOption) => update((s) => pickOption(s, option)), [update]);
   const onPressTopping = useCallback((toppings: ProductTopping[]) => update((s) => pickToppings(s, toppings)), [update]);
@@ -120,7 +150,9 @@ export function ProductScreen({ quickBuy }: ProductScreenProps = {}) {
       });
   }, [navigation]);
 
-  if (!loaded || !state) return null;
+  if (!loaded || !state) {
+    return <FirstLoadView onBack={onBack} title="Sản phẩm" failure={failure} onRetry={retry} />;
+  }
   const { product, user, round } = loaded;
   const shownTotal = Formatter.number(state.line.total);
   const editing = opened.item !== undefined;

@@ -289,6 +289,7 @@ export function SavingPackageScreen() {
             clear={tab !== key}
             onPress={() => setTab(key)}
             accessibilityState={{ selected: tab === key }}
+            aria-pressed={tab === key}
             textStyle={styles.tabText}
             style={styles.tab}
           />

@@ -72,6 +72,38 @@ describe('SearchBoxComp in input mode', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('cancels a typing pause still running when the keyword is cleared', () => {
+    const onChange = jest.fn();
+    const ref = createRef<SearchBoxHandle>();
+    render(<SearchBoxComp ref={ref} onChange={onChange} />);
+    type(['bánh'], 0);
+    wait(300);
+    type(['bánh m'], 0);
+    wait(100);
+
+    act(() => ref.current?.clearKeyword());
+    expect(field().props.value).toBe('');
+    wait(1000);
+    expect(onChange.mock.calls).toEqual([['bánh']]);
+    expect(field().props.value).toBe('');
+
+    // What is typed next is reported as usual.
+    type(['trà'], 0);
+    wait(300);
+    expect(onChange.mock.calls).toEqual([['bánh'], ['trà']]);
+  });
+
+  it('empties the field on clearKeyword before any pause has ended', () => {
+    const onChange = jest.fn();
+    const ref = createRef<SearchBoxHandle>();
+    render(<SearchBoxComp ref={ref} onChange={onChange} />);
+    type(['phở'], 0);
+    act(() => ref.current?.clearKeyword());
+    expect(field().props.value).toBe('');
+    wait(1000);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('shows each new keyword its host passes', () => {
     const { rerender } = render(<SearchBoxComp keyword="trà" />);
     expect(field().props.value).toBe('trà');

@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { Input } from '../../components/Input';
@@ -54,24 +54,41 @@ function InputBox({ ref, onChange, onEnter, onFocus, keyword, style, testID }: S
   const [shown, setShown] = useState(keyword ?? '');
   const [given, setGiven] = useState(keyword);
   const input = useRef<TextInput>(null);
+  // Set when the text was replaced from outside (cleared, or a new keyword from the host):
+  // a typing pause still running then reports nothing. The next key starts afresh.
+  const cancelled = useRef(false);
+  const reported = useRef(keyword);
 
   // A new keyword from the host replaces what the box shows.
   if (keyword !== given) {
     setGiven(keyword);
     setShown(keyword ?? '');
   }
+  useEffect(() => {
+    if (keyword !== reported.current) cancelled.current = true;
+  }, [keyword]);
 
   useImperativeHandle(
     ref,
     () => ({
-      clearKeyword: () => setShown(''),
+      clearKeyword: () => {
+        cancelled.current = true;
+        setShown('');
+      },
       focus: () => input.current?.focus(),
     }),
     [],
   );
 
-  const onKeywordChange = (text: string) => {
+  // Every key: the box's own copy follows, so a later clear always empties the field.
+  const onTyped = (text: string) => {
+    cancelled.current = false;
     setShown(text);
+  };
+
+  const onKeywordChange = (text: string) => {
+    if (cancelled.current) return;
+    reported.current = text;
     onChange?.(text);
   };
 
@@ -82,6 +99,7 @@ function InputBox({ ref, onChange, onEnter, onFocus, keyword, style, testID }: S
         value={shown}
         delay={PAUSE_MS}
         onChange={onKeywordChange}
+        onChangeText={onTyped}
         onEnter={onEnter}
         onFocus={onFocus ? () => onFocus() : undefined}
         placeholder={PLACEHOLDER}

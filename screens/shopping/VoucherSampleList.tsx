@@ -95,6 +95,7 @@ export function PreferentialComp(_props: PreferentialCompProps) {
             title={tab.title}
             clear={shown.type !== tab.type}
             accessibilityState={{ selected: shown.type === tab.type }}
+            aria-pressed={shown.type === tab.type}
             textStyle={styles.tabText}
             style={styles.tab}
             onPress={() => setShown({ type: tab.type, list: filterPreferential(tab.type) })}

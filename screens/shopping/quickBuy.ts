@@ -106,49 +106,53 @@ function soldId(reply: CheckoutSubmitReply): boolean {
   return isSuccess(reply) && typeof reply.data === 'object' && reply.data !== null && isId(reply.data.id);
 }
 
-async function sell(line: QuickBuyLine, navigation: QuickBuyNavigation): Promise<void> {
+function sell(line: QuickBuyLine, navigation: QuickBuyNavigation): void {
   // Built apart from the stored cart, which stays as it is until the sale has gone through.
   const entry: CartCompanyEntry = {
     userId: line.userId,
     orderPlace: line.orderPlace,
     itemList: [{ id: line.id, qty: line.qty, optionId: line.optionId, toppingIds: line.toppingIds, note: line.note }],
   };
-  const pricing = await CheckoutService.init({
-    id: entry.userId,
-    itemList: entry.itemList ?? [],
-    userPhoneOrder: Config.quickBuyUserPhone,
-  });
-  if (!isSuccess(pricing)) {
-    fail(failureTitle(pricing));
-    return;
-  }
-  const order = buildQuickOrder(entry, pricing);
-  if (!order) {
-    fail(t('checkout.product_change'));
-    return;
-  }
-  Loading.show(() => {
-    CheckoutService.submit(order)
-      .catch((): CheckoutSubmitReply => ({ error: true }))
-      .then((reply) => {
-        Loading.hide(() => {
-          if (!soldId(reply)) {
-            fail(failureTitle(reply));
-            return;
-          }
-          CartService.clearCart()
-            .catch(() => undefined)
-            .then(() => {
-              Popup.info({
-                title: 'Đơn hàng mua nhanh hoàn tất',
-                onHide: () => {
-                  setBusy(false);
-                  navigation.navigate('CompanyScreen', { companyId: order.userId }, { pop: true });
-                },
-              });
+  // One spinner from the pricing to the sale's reply; its ticket hides exactly this one,
+  // whatever other spinner opened meanwhile.
+  const ticket = Loading.show(() => {
+    (async () => {
+      const pricing = await CheckoutService.init({
+        id: entry.userId,
+        itemList: entry.itemList ?? [],
+        userPhoneOrder: Config.quickBuyUserPhone,
+      }).catch((): CheckoutData => ({ error: true }));
+      if (!isSuccess(pricing)) {
+        Loading.hide(() => fail(failureTitle(pricing)), ticket);
+        return;
+      }
+      const order = buildQuickOrder(entry, pricing);
+      if (!order) {
+        Loading.hide(() => fail(t('checkout.product_change')), ticket);
+        return;
+      }
+      const reply = await CheckoutService.submit(order).catch((): CheckoutSubmitReply => ({ error: true }));
+      Loading.hide(() => {
+        if (!soldId(reply)) {
+          fail(failureTitle(reply));
+          return;
+        }
+        CartService.clearCart()
+          .catch(() => undefined)
+          .then(() => {
+            Popup.info({
+              title: 'Đơn hàng mua nhanh hoàn tất',
+              onHide: () => {
+                setBusy(false);
+                navigation.navigate('CompanyScreen', { companyId: order.userId }, { pop: true });
+              },
             });
-        });
-      });
+          });
+      }, ticket);
+    })().catch((failure: unknown) => {
+      console.log('quick buy failed', failure);
+      Loading.hide(() => fail(undefined), ticket);
+    });
   });
 }
 
@@ -162,12 +166,7 @@ export function quickBuy(line: QuickBuyLine, navigation: QuickBuyNavigation): vo
   setBusy(true);
   Popup.confirm({
     title: 'Bạn đồng ý mua nhanh?',
-    onOK: () => {
-      sell(line, navigation).catch((failure: unknown) => {
-        console.log('quick buy failed', failure);
-        fail(undefined);
-      });
-    },
+    onOK: () => sell(line, navigation),
     onHide: () => setBusy(false),
   });
 }

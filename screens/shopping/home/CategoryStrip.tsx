@@ -38,6 +38,7 @@ const CategoryCell = memo(function CategoryCell({ category, selected, onChoose }
       onPress={onChoose ? () => onChoose(category) : undefined}
       accessibilityLabel={category.name}
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       testID={`category-${category.id}`}
     >
       <View style={[styles.frame, selected && styles.frameSelected]}>

@@ -8,6 +8,7 @@ import { ScrollList } from '../../../components/ScrollList';
 import { Select, type SelectChoice } from '../../../components/Select';
 import { Text } from '../../../components/Text';
 import { Config } from '../../../config';
+import { t } from '../../../i18n';
 import { CategoryListService } from '../../../services/CategoryListService';
 import { CompanyListCategoryService } from '../../../services/CompanyListCategoryService';
 import { CompanyListService } from '../../../services/CompanyListService';
@@ -15,11 +16,12 @@ import { HomeService } from '../../../services/HomeService';
 import { ProductCategoryService } from '../../../services/ProductCategoryService';
 import type { Coordinates, ProductCategory, SupplierCell, SupplierFilter } from '../../../services/records';
 import { CurrentService } from '../../../services/stores';
-import { isSuccess } from '../../../services/types';
+import { isSuccess, messagesOf } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { CompanyCellComp } from '../CompanyCell';
 import { SearchBoxComp, type SearchBoxHandle } from '../SearchBox';
 import { SearchSuggestComp } from '../SearchSuggest';
+import { RETRY_TITLE } from '../store/FirstLoad';
 import { CategoryStrip } from './CategoryStrip';
 import type { ShopNavigation } from './navigation';
 import { usePagedList } from './usePagedList';
@@ -266,9 +268,18 @@ export function CompanyList({ navigation, byCategory, mainCategoryId, categoryId
     [navigation],
   );
 
-  const footer = list.isRefresh ? (
+  const retryFirst = useCallback(() => void loadFirst(), [loadFirst]);
+  // The web build has no pull to refresh: a failed first page says so and offers to ask again.
+  const footer = list.firstFailure ? (
+    <View style={styles.failure} testID="company-list-failure">
+      <Text center style={styles.failureText}>
+        {t(messagesOf(list.firstFailure)[0]?.code ?? 'common.action_error')}
+      </Text>
+      <Button primary clear border normal title={RETRY_TITLE} onPress={retryFirst} testID="company-list-retry" />
+    </View>
+  ) : list.isRefresh || (list.isFirst && list.rows === undefined) ? (
     <View style={styles.footer}>
-      <ActivityIndicator color={common.primaryColor} />
+      <ActivityIndicator color={common.primaryColor} accessibilityLabel="Đang tải" testID="company-list-loading" />
     </View>
   ) : null;
 
@@ -299,4 +310,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: common.defaultSpace / 2 },
   cell: { flex: 1, marginHorizontal: common.defaultSpace / 2, marginBottom: common.defaultSpace },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', padding: common.defaultSpace * 2 },
+  failureText: { marginBottom: common.defaultSpace * 2 },
 });

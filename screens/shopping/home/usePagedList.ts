@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { isSuccess, type PagedListReply } from '../../../services/types';
+import { isSuccess, type ApiResponse, type PagedListReply } from '../../../services/types';
 
 export interface PagedListState<R> {
   /** The rows of the pages received so far; absent until the first page has arrived. */
@@ -10,6 +10,10 @@ export interface PagedListState<R> {
   totalPages?: number;
   /** A further page (2 or beyond) is loading. */
   isRefresh: boolean;
+  /** A first page is on its way. */
+  isFirst?: boolean;
+  /** The failed first page's reply, until a first page arrives. */
+  firstFailure?: ApiResponse;
 }
 
 export interface PagedListOptions<T, R> {
@@ -59,7 +63,7 @@ export function usePagedList<T, R>({ fetchPage, toRows }: PagedListOptions<T, R>
       generation.current += 1;
       firstPending.current = true;
       morePending.current = false;
-      setState((s) => (s.isRefresh ? { ...s, isRefresh: false } : s));
+      setState((s) => ({ ...s, isRefresh: false, isFirst: true, firstFailure: undefined }));
     }
     const ticket = generation.current;
     const requested = page ?? 1;
@@ -69,7 +73,10 @@ export function usePagedList<T, R>({ fetchPage, toRows }: PagedListOptions<T, R>
     else firstPending.current = false;
 
     if (!isSuccess(reply)) {
-      setState((s) => (s.isRefresh ? { ...s, isRefresh: false } : s));
+      // A failed first page is kept so the screen can say so and offer to ask again.
+      setState((s) =>
+        further ? (s.isRefresh ? { ...s, isRefresh: false } : s) : { ...s, isRefresh: false, isFirst: false, firstFailure: reply },
+      );
       return;
     }
     const items = Array.isArray(reply.itemList) ? reply.itemList : [];
@@ -83,6 +90,7 @@ export function usePagedList<T, R>({ fetchPage, toRows }: PagedListOptions<T, R>
       pageIndex,
       totalPages,
       isRefresh: false,
+      isFirst: false,
     }));
   }, []);
 

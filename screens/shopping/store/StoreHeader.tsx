@@ -48,7 +48,7 @@ function Banner({ coverImageIds, onBack, cartButton }: BannerProps) {
   const ids = coverImageIds && coverImageIds.length > 0 ? coverImageIds : [0];
   return (
     <View style={{ height }}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} tabIndex={0} role="group" aria-label="Ảnh bìa">
         {ids.map((id, index) => (
           <Image
             key={`${id}-${index}`}

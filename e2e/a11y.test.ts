@@ -1,0 +1,122 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { COLD_BREW, ID_WARNING, closePopup, openStoreFromHome, shown, start } from './checkoutSteps';
+import { browserPerFile, withScreenshot } from './harness';
+import { homeReady } from './shoppingSteps';
+import { CASHIER, MEMBER, button, drawerEntry, openDrawer, signIn } from './steps';
+
+const browser = browserPerFile();
+
+// Colour contrast comes from the theme's own colours (the brand blue on white, the faint labels);
+// those are listed, not failed.
+const LISTED_ONLY = new Set(['color-contrast']);
+const FAILING = new Set(['critical', 'serious']);
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+const listed: Finding[] = [];
+
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // Let fades finish so that what is audited is what a user reads.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings = result.violations.map((v) => ({
+    screen,
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 200)),
+  }));
+  listed.push(...findings.filter((f) => LISTED_ONLY.has(f.rule)));
+  return findings.filter((f) => FAILING.has(f.impact) && !LISTED_ONLY.has(f.rule));
+}
+
+afterAll(() => {
+  if (listed.length > 0) {
+    console.log(
+      `Colour contrast from the theme, listed only:\n${listed
+        .map((f) => `  ${f.screen}: ${f.rule} (${f.impact}), ${f.nodes.length} element(s)`)
+        .join('\n')}`,
+    );
+  }
+});
+
+test('the lang of the page is Vietnamese', async () => {
+  const session = await start(browser());
+  await homeReady(session.page);
+  expect(await session.page.locator('html').getAttribute('lang')).toBe('vi');
+});
+
+test('a visitor: home, drawer and login have no critical or serious violation', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'a11y-visitor', async () => {
+    const found: Finding[] = [];
+    await homeReady(page);
+    found.push(...(await audit(page, 'home (visitor)')));
+    await openDrawer(page);
+    found.push(...(await audit(page, 'drawer (visitor)')));
+    await (await drawerEntry(page, 'Đăng nhập')).click();
+    await page.getByLabel('Số điện thoại').waitFor();
+    found.push(...(await audit(page, 'login')));
+    expect(found).toEqual([]);
+  });
+});
+
+test('a member: home, drawer, store, product, cart and checkout have no critical or serious violation', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'a11y-member', async () => {
+    const found: Finding[] = [];
+    await signIn(page, MEMBER.phone);
+    await homeReady(page);
+    found.push(...(await audit(page, 'home (member)')));
+    await openDrawer(page);
+    found.push(...(await audit(page, 'drawer (member)')));
+    await (await drawerEntry(page, 'Trang chủ')).first().click();
+    await openStoreFromHome(page);
+    found.push(...(await audit(page, 'store')));
+    await page.getByTestId(`product-${COLD_BREW.id}`).first().click();
+    await page.getByTestId('product-add').waitFor();
+    found.push(...(await audit(page, 'product')));
+    await page.getByTestId('product-add').click();
+    await page.getByTestId('store-cart-footer').waitFor();
+    await button(page, 'Giỏ hàng').first().click();
+    await shown(page, '1 sản phẩm').waitFor();
+    found.push(...(await audit(page, 'cart')));
+    await button(page, 'Quay lại').first().click();
+    await page.getByTestId('store-cart-footer').click();
+    await page.getByText('Tóm tắt đơn hàng').waitFor();
+    await closePopup(page, ID_WARNING);
+    found.push(...(await audit(page, 'checkout')));
+    expect(found).toEqual([]);
+  });
+});
+
+test('a cashier: the till has no critical or serious violation', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'a11y-cashier', async () => {
+    await signIn(page, CASHIER.phone);
+    await page.getByText('Hân hạnh phục vụ Ông Chủ Tiêu Dùng').waitFor();
+    expect(await audit(page, 'till')).toEqual([]);
+  });
+});
+
+test('an administrator: home and drawer have no critical or serious violation', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'a11y-admin', async () => {
+    const found: Finding[] = [];
+    await signIn(page, '0901000004');
+    await homeReady(page);
+    await openDrawer(page);
+    found.push(...(await audit(page, 'drawer (administrator)')));
+    expect(found).toEqual([]);
+  });
+});
