@@ -187,7 +187,7 @@ export function ItemMenu({ item, kind, memberTypes, lists, getItemList, modal }:
                     danger
                     sm
                     normal
-                    accessibilityLabel={`Xoá ${department.name ?? ''}`}
+                    aria-label={`Xoá ${department.name ?? ''}`}
                     onPress={() =>
                       confirmed(() =>
                         RegionChiefService.removeDepartment({ userId: item.id, departmentId: department.departmentId ?? '' }),
@@ -231,7 +231,7 @@ export function ItemMenu({ item, kind, memberTypes, lists, getItemList, modal }:
                       sm
                       normal
                       danger
-                      accessibilityLabel={`Xoá ${post.regionChiefName ?? ''}`}
+                      aria-label={`Xoá ${post.regionChiefName ?? ''}`}
                       onPress={() => confirmed(() => RegionChiefService.removeRegionChief({ id: post.id }))}
                       style={styles.postButton}
                     />
