@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Request } from 'playwright-core';
 
 import { adminSession, choose, field, listAfter, memberRow, menuOf, openUserManage, opened, pageChooser, searchFor, until } from './adminSteps';
@@ -188,5 +189,30 @@ test('acting as a company opens the supplier web app with the key percent-encode
     await button(page, 'Quản lý thành viên').waitFor();
     expect(await button(page, 'Trở về quản trị').count()).toBe(0);
     expect(logged.filter((line) => line.includes(data.key) || line.includes(encodeURIComponent(data.key)))).toEqual([]);
+  });
+});
+
+/** Critical and serious findings, colour contrast aside (it comes from the theme's colours). */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+}
+
+test('member management, its menu and its dialogs have no critical or serious accessibility violation', async () => {
+  const session = await adminSession(browser());
+  const { page } = session;
+  await withScreenshot(session, 'admin-a11y', async () => {
+    await openUserManage(page);
+    await listAfter(page, () => searchFor(page, MEMBER.email));
+    expect(await violations(page)).toEqual([]);
+    await menuOf(page, MEMBER.name).click();
+    await button(page, 'Thêm vào Phòng ban - TĐD').waitFor();
+    expect(await violations(page)).toEqual([]);
+    await button(page, 'Thêm vào Phòng ban - TĐD').click();
+    await text(page, 'Phòng ban - Trưởng đại diện').waitFor();
+    expect(await violations(page)).toEqual([]);
   });
 });
