@@ -11,6 +11,7 @@ import { Config } from '../config';
 import { CurrentUserService } from '../services/stores';
 import { statusBar } from '../src/theme';
 import { AppStateEvent } from './AppStateEvent';
+import { preloadHomeRoad } from './navigation/lazyScreens';
 import { Navigation } from './navigation/Navigation';
 import { appCheck, setupPush, startLinks, startLocation } from './startup';
 
@@ -31,6 +32,8 @@ function deferred(): Deferred {
 
 const APP_CHECK_DELAY = 2000;
 const PUSH_DELAY = 100;
+// Once the first screen has settled, the likely next screens are fetched in the background.
+const PRELOAD_DELAY = 1500;
 
 export default function App() {
   const [isLoad, setLoad] = useState(false);
@@ -60,6 +63,12 @@ export default function App() {
       if (checkTimer) clearTimeout(checkTimer);
     };
   }, [container]);
+
+  useEffect(() => {
+    if (!isLoad) return;
+    const timer = setTimeout(preloadHomeRoad, PRELOAD_DELAY);
+    return () => clearTimeout(timer);
+  }, [isLoad]);
 
   const onBackToForeground = () => {
     setTimeout(() => {

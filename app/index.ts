@@ -1,5 +1,4 @@
-// Expo's start-up effects: among them the loader that fetches screens split off the main bundle.
-import 'expo';
+import './asyncRequire';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from '../config/identity';

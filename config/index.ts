@@ -74,6 +74,7 @@ export const Config = {
   featuredCategoryIds: settings.featuredCategoryIds,
   partnerSupportUserName: settings.partnerSupportUserName,
   partnerRegistrationUserName: settings.partnerRegistrationUserName,
+  supplierDefaultMainCategoryId: settings.supplierDefaultMainCategoryId,
 };
 
 /** Replaces the insets as a whole; readers take them when they render. */

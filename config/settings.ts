@@ -58,6 +58,7 @@ export const settings = {
   ]),
   partnerSupportUserName: text(process.env.EXPO_PUBLIC_PARTNER_SUPPORT_USER_NAME, ''),
   partnerRegistrationUserName: text(process.env.EXPO_PUBLIC_PARTNER_REGISTRATION_USER_NAME, ''),
+  supplierDefaultMainCategoryId: text(process.env.EXPO_PUBLIC_SUPPLIER_DEFAULT_MAIN_CATEGORY_ID, ''),
 };
 
 export type Settings = typeof settings;

@@ -20,10 +20,10 @@ describe('translation', () => {
     expect(t(key)).toBe(text);
   });
 
-  it('holds the 85 keys in their 7 groups', () => {
+  it('holds the 86 keys in their 7 groups', () => {
     const counts = Object.fromEntries(Object.entries(vi).map(([group, keys]) => [group, Object.keys(keys).length]));
     expect(counts).toEqual({
-      common: 53,
+      common: 54,
       forgetPassword: 2,
       register: 18,
       preferential: 1,

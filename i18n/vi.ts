@@ -54,6 +54,7 @@ export const vi = {
     user_do_not_order: 'Thành viên hiện tại không thể đặt hàng',
     buyer_empty: 'Vui lòng nhập người mua hàng',
     buyer_notfound: 'Không tìm thấy người mua hàng',
+    bankInfo_empty: 'Bạn vui lòng cập nhật tài khoản ngân hàng',
     checkout_qr_buyer_error: 'Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng và quét lại mã QR thanh toán',
   },
   forgetPassword: {

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
@@ -18,11 +18,20 @@ import { drawerScreens } from './screens';
 const Drawer = createDrawerNavigator();
 const Reception = createNativeStackNavigator();
 
+/** The panel is drawn the first time the drawer opens, so the start does not pay for it. */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [shown, setShown] = useState(open);
+  // Once drawn it stays, so closing and opening again is instant.
+  if (open && !shown) setShown(true);
+  return shown || open ? <CustomDrawerContent {...props} /> : null;
+}
+
 function OfficeDrawer({ entries }: { entries: DrawerEntry[] }) {
   const built = entries.filter((e) => drawerScreens[e.screen] !== undefined);
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={(args) => ({
         ...drawerScreenOptions(args as never),
         overlayColor: modal.backdropColor,

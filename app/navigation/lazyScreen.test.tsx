@@ -4,6 +4,12 @@ import { Pressable, Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
+const mockBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => true, goBack: mockBack }),
+}));
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -47,6 +53,19 @@ describe('lazyScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tăng' }));
     view.rerender(<Screen label="B" />);
     expect(screen.getByText('B 1')).toBeTruthy();
+  });
+
+  it('draws the screen\'s header with its way back above the spinner while a header screen loads', async () => {
+    const load = deferred<Record<string, unknown>>();
+    const Screen = lazyScreen<{ label: string }>(() => load.promise, 'Counter', { header: 'Cửa hàng' });
+    render(<Screen label="S" />);
+    expect(screen.getByText('Cửa hàng')).toBeTruthy();
+    expect(screen.getByTestId('first-load-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve({ Counter }));
+    expect(screen.getByText('S 0')).toBeTruthy();
+    expect(screen.queryByText('Cửa hàng')).toBeNull();
   });
 
   it('fetches the code once for every instance and for preload', async () => {

@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FirstLoadView } from '../../screens/shopping/store/FirstLoad';
 import { common } from '../../src/theme';
 
 type Module = Record<string, unknown>;
@@ -15,7 +17,19 @@ export interface LazyScreen<P extends object> {
  * A screen whose code is fetched the first time it is shown. A failed fetch is not remembered, so
  * the error boundary's retry fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<Module>, exportName: string): LazyScreen<P> {
+export interface LazyScreenOptions {
+  /**
+   * For a screen that draws its own header: while its code loads, that header (this title and the
+   * way back) stands above the spinner, as the screen's own first load shows it.
+   */
+  header?: string;
+}
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<Module>,
+  exportName: string,
+  options: LazyScreenOptions = {},
+): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
 
   const start = (): Promise<{ default: ComponentType<P> }> => {
@@ -41,7 +55,7 @@ export function lazyScreen<P extends object>(load: () => Promise<Module>, export
   function Screen(props: P): React.JSX.Element {
     const Current = Loader;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={options.header !== undefined ? <HeaderLoading title={options.header} /> : <ScreenLoading />}>
         <Current {...props} />
       </Suspense>
     );
@@ -52,6 +66,12 @@ export function lazyScreen<P extends object>(load: () => Promise<Module>, export
     () => undefined,
   );
   return Screen;
+}
+
+function HeaderLoading({ title }: { title: string }): React.JSX.Element {
+  const navigation = useNavigation();
+  const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+  return <FirstLoadView title={title} onBack={back} />;
 }
 
 function ScreenLoading(): React.JSX.Element {

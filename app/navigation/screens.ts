@@ -14,7 +14,11 @@ import {
   ProfileScreen,
   RegisterScreen,
   ScanScreen,
+  SignupScreen,
   SpecialDiscountScreen,
+  SponsorshipScreen,
+  SponsorshipSupplierScreen,
+  UpgradeScreen,
   UserIdVerifyManageScreen,
   UserManageScreen,
   UserSponsorScreen,
@@ -22,6 +26,15 @@ import {
 } from './lazyScreens';
 import { DefaultScreen, MyOrderManage } from './NestedStacks';
 import type { ScreenKey } from './entries';
+import {
+  BankScreen,
+  DepositScreen,
+  TransferScreen,
+  WalletListScreen,
+  WithdrawManageScreen,
+  WithdrawScreen,
+  WorkHistoryManageScreen,
+} from '../../screens/wallet/lazyWalletScreens';
 
 type AnyScreen = ComponentType<any>;
 
@@ -45,6 +58,17 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   CompanySponsorScreen,
   IdCardScreen,
   UserIdVerifyManageScreen,
+  SignupScreen,
+  UpgradeScreen,
+  SponsorshipScreen,
+  SponsorshipSupplierScreen,
+  WalletListScreen,
+  DepositScreen,
+  BankScreen,
+  WithdrawScreen,
+  TransferScreen,
+  WithdrawManageScreen,
+  WorkHistoryManageScreen,
   UserManageScreen,
 };
 

@@ -467,6 +467,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     if (!districtOk(db, provinceId, districtId)) msgs.push(msg('idCardDistrictCityId', 'register.idCardDistrictCity_empty'));
     const { sponsor, message } = sponsorOfForm(db, form);
     if (message) msgs.push(message);
+    if (form.agree !== true) msgs.push(msg('agree', 'common.value_invalid'));
     const wallet = primaryWallet(db, user);
     if (type && (wallet?.value ?? 0) < type.price) msgs.push(msg('memberTypeId', 'common.primaryWallet_notenough'));
     if (msgs.length > 0 || !type) return fail(msgs);

@@ -13,6 +13,8 @@ import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { shoppingRoutes } from './shopping';
 import { userManageRoutes } from './userManageData';
+import { walletControlRoutes } from './walletControl';
+import { walletRoutes } from './wallet';
 
 // Every route module, registered in this order. To add one: import it above and add it to
 // the list below (one line each).
@@ -30,6 +32,8 @@ export const routeModules: readonly RouteModule[] = [
   checkoutRoutes,
   orderRoutes,
   benchRoutes,
+  walletControlRoutes,
+  walletRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: FakeContext): void {

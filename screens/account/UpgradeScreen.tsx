@@ -1,0 +1,143 @@
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Form } from '../../components/Form';
+import { Formatter } from '../../components/Formatter';
+import { Loading } from '../../components/Loading';
+import { Popup } from '../../components/Popup';
+import { Text } from '../../components/Text';
+import { t } from '../../i18n';
+import { reset } from '../../services/navigation';
+import type { MemberType, UpgradeForm } from '../../services/records';
+import { CurrentUserService } from '../../services/stores';
+import { isSuccess, messagesOf, type ApiResponse, type WalletBalance } from '../../services/types';
+import { UpgradeService } from '../../services/UpgradeService';
+import { common, screen as screenTheme } from '../../src/theme';
+import { useMounted } from '../shopping/orders/useMounted';
+import { FirstLoad, failureText } from './membership/FirstLoad';
+import { MemberTypeTiles } from './membership/MemberTypeTiles';
+import { chosen, readItem, readMemberTypeList, readWallet } from './membership/readers';
+
+interface UpgradeLists {
+  memberTypeList: MemberType[];
+  primaryWallet?: WalletBalance;
+}
+
+/** The member buys another member type for their own account from the main wallet. */
+export function UpgradeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [lists, setLists] = useState<UpgradeLists>();
+  const [failure, setFailure] = useState<string>();
+  const [form, setForm] = useState<UpgradeForm>({});
+  const mounted = useMounted();
+  const busy = useRef(false);
+  const loadTurn = useRef(0);
+  const loaded = useRef(false);
+
+  const load = useCallback(() => {
+    const turn = ++loadTurn.current;
+    void UpgradeService.init().then((reply) => {
+      if (!mounted.current || turn !== loadTurn.current) return;
+      if (!isSuccess(reply)) {
+        if (!loaded.current) setFailure(failureText(messagesOf(reply)));
+        return;
+      }
+      loaded.current = true;
+      setFailure(undefined);
+      setLists({
+        memberTypeList: readMemberTypeList(reply.memberTypeList) ?? [],
+        primaryWallet: readWallet(reply.primaryWallet),
+      });
+      setForm(readItem<UpgradeForm>(reply.item));
+    });
+  }, [mounted]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      return () => {
+        loadTurn.current += 1;
+      };
+    }, [load]),
+  );
+
+  const onMemberType = useCallback((type: MemberType) => {
+    setForm((current) => ({ ...current, memberTypeId: type.id }));
+  }, []);
+
+  const onSubmit = () => {
+    if (busy.current) return;
+    busy.current = true;
+    const sent = form;
+    const ticket = Loading.show(() => {
+      void (async () => {
+        let reply: ApiResponse;
+        try {
+          reply = await UpgradeService.submit(sent);
+        } catch {
+          reply = { error: true };
+        }
+        Loading.hide(() => {
+          busy.current = false;
+          if (isSuccess(reply)) {
+            // The drawer's card reads the session: it shows the new type once the check has answered.
+            Popup.info({ onHide: () => void CurrentUserService.checkUser().then(() => reset('Default')) });
+            return;
+          }
+          const first = messagesOf(reply)[0];
+          if (first) Popup.error({ title: t(first.code ?? 'common.action_error') });
+        }, ticket);
+      })();
+    });
+  };
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Default');
+  };
+
+  if (!lists) {
+    return (
+      <View style={styles.screen}>
+        <FirstLoad failure={failure} onRetry={load} onBack={back} />
+      </View>
+    );
+  }
+
+  const canSubmit = chosen(form.memberTypeId);
+  const wallet = lists.primaryWallet;
+
+  return (
+    <Form
+      style={styles.screen}
+      footer={<Button primary title="Đồng ý" disabled={!canSubmit} onPress={canSubmit ? onSubmit : undefined} />}
+    >
+      <Container>
+        <MemberTypeTiles list={lists.memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} centred />
+        <Button
+          clear
+          normal
+          title="Xem chi tiết tính năng"
+          textStyle={styles.featureLink}
+          onPress={() => navigation.navigate('MemberFeature')}
+        />
+      </Container>
+      <Container>
+        <Text testID="upgrade-wallet">
+          {`${wallet?.name ?? ''} của bạn: `}
+          <Text bold>{Formatter.number(wallet?.value)}</Text>
+        </Text>
+      </Container>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenTheme.backgroundColor },
+  featureLink: { color: common.primaryColor },
+});
+
+export default UpgradeScreen;

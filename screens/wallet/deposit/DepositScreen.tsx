@@ -1,0 +1,138 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { Loading } from '../../../components/Loading';
+import { Em, Text } from '../../../components/Text';
+import { common } from '../../../src/theme';
+import { isSuccess } from '../../../services/types';
+import { numberOf, textOf } from '../readers';
+import { DepositService } from '../services/DepositService';
+import { TransferOffline } from './TransferOffline';
+import { TransferOnline, type DepositState } from './TransferOnline';
+
+interface DepositTab {
+  key: 'transferOnlineKey' | 'transferOfflineKey';
+  title: string;
+  icon: 'money-check' | 'building';
+}
+
+export const DEPOSIT_TABS: DepositTab[] = [
+  { key: 'transferOnlineKey', title: 'Chuyển khoản', icon: 'money-check' },
+  { key: 'transferOfflineKey', title: 'Nạp tiền tại văn phòng', icon: 'building' },
+];
+
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<DepositTab> };
+
+function TabBar({ navigationState, position, jumpTo }: TabBarProps) {
+  const inputRange = navigationState.routes.map((_r, i) => i);
+  return (
+    <View style={styles.tabBar} role="tablist">
+      {navigationState.routes.map((route, i) => {
+        const current = navigationState.index === i;
+        const opacity =
+          inputRange.length > 1
+            ? position.interpolate({ inputRange, outputRange: inputRange.map((j) => (j === i ? 1 : 0.5)) })
+            : 1;
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={current}
+            aria-label={route.title}
+            onPress={() => jumpTo(route.key)}
+            style={[styles.tab, current && styles.tabCurrent]}
+          >
+            <FontAwesome5
+              name={route.icon}
+              size={20}
+              color={common.primaryColor}
+              style={current ? undefined : styles.iconDimmed}
+            />
+            <Animated.Text style={[styles.tabTitle, { opacity }]} allowFontScaling={false}>
+              {route.title}
+            </Animated.Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** How to put money into the wallet: by bank transfer with the own deposit code, or at the office. */
+export function DepositScreen() {
+  const [index, setIndex] = useState(0);
+  const [state, setState] = useState<DepositState | undefined>(undefined);
+  const alive = useRef(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      alive.current = true;
+      const ticket = Loading.show(() => {
+        void DepositService.init().then((reply) => {
+          Loading.hide(() => {
+            if (!alive.current) return;
+            // A failed reload keeps the code already shown.
+            setState((current) =>
+              isSuccess(reply) || !current
+                ? { min: numberOf(reply.min), depositKey: textOf(reply.depositKey) }
+                : current,
+            );
+          }, ticket);
+        });
+      });
+      return () => {
+        alive.current = false;
+      };
+    }, []),
+  );
+
+  const renderScene = ({ route }: { route: DepositTab }) =>
+    route.key === 'transferOnlineKey' ? <TransferOnline state={state} /> : <TransferOffline />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.heading}>
+        <FontAwesome5 name="money-check" size={common.defaultFontSize * 4} color={common.primaryColor} />
+        <Text bold>CHUYỂN KHOẢN</Text>
+        <Em>Tiền mặt</Em>
+      </View>
+      <TabView
+        navigationState={{ index, routes: DEPOSIT_TABS }}
+        renderScene={renderScene}
+        renderTabBar={(props) => <TabBar {...props} />}
+        onIndexChange={setIndex}
+        initialLayout={{ width: Dimensions.get('window').width }}
+        style={styles.tabs}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: common.defaultSpace },
+  heading: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    padding: common.defaultSpace,
+    marginBottom: common.defaultSpace,
+    borderWidth: 2,
+    borderRadius: 10,
+    borderColor: common.primaryColor,
+  },
+  tabs: { flex: 1 },
+  tabBar: { flexDirection: 'row', justifyContent: 'center' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: common.defaultSpace,
+    paddingVertical: common.defaultSpace,
+  },
+  tabCurrent: { backgroundColor: common.defaultBgColor, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  iconDimmed: { opacity: 0.5 },
+  tabTitle: { marginLeft: 5, color: common.primaryColor, fontSize: common.defaultFontSize },
+});
+
+export default DepositScreen;

@@ -1,0 +1,202 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { Container } from '../../../components/Container';
+import { Form } from '../../../components/Form';
+import { Formatter } from '../../../components/Formatter';
+import { Input } from '../../../components/Input';
+import { InputNumber } from '../../../components/InputNumber';
+import { Msg } from '../../../components/Msg';
+import { holdsCode, replyTarget, useOtpForm } from '../../../components/otpLoop';
+import { Popup } from '../../../components/Popup';
+import { Select, type SelectChoice } from '../../../components/Select';
+import { Text } from '../../../components/Text';
+import { ViewAnimation } from '../../../components/ViewAnimation';
+import { t } from '../../../i18n';
+import { withDeviceFields } from '../../../services/deviceFields';
+import { reset } from '../../../services/navigation';
+import { isSuccess, messagesOf } from '../../../services/types';
+import { common } from '../../../src/theme';
+import { Field } from '../FieldLabel';
+import { InlineSpinner } from '../InlineSpinner';
+import { LoadFailed, failureText } from '../LoadFailed';
+import { flagOf, listOf, numberOf, readBankInfo, readOtpReply, readWallet, recordOf, textOf } from '../readers';
+import type { BankInfo, WithdrawForm } from '../services/records';
+import { WithdrawService } from '../services/WithdrawService';
+import { walletChoices } from '../WalletChoice';
+import { receiveValueOf } from './withdrawMath';
+
+// Shown once per app run, whichever screen instance sees it first.
+let idWarningShown = false;
+
+/** Tests start each case as a fresh app run. */
+export function resetIdWarningForTests() {
+  idWarningShown = false;
+}
+
+// The payout account's message slot; the bank form names the field `bankId`.
+export const BANK_SLOT = 'bankId';
+
+interface Display {
+  choices: SelectChoice<string>[];
+  fee?: number;
+  min?: number;
+  max?: number;
+  bankInfo: BankInfo;
+}
+
+function InfoLine({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Text>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** Commission out of a wallet to the member's bank account, confirmed by a one-time code. */
+export function WithdrawScreen() {
+  const [display, setDisplay] = useState<Display | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [pending, setPending] = useState(true);
+  const [receiveValue, setReceiveValue] = useState<number | undefined>(undefined);
+  const alive = useRef(true);
+  const run = useRef(0);
+  const loadRef = useRef<() => void>(() => undefined);
+
+  const withdraw = useOtpForm<WithdrawForm>({}, {
+    category: 'withdraw',
+    send: WithdrawService.submit,
+    confirmedFields: ['wallet', 'value'],
+    onReply: (reply) => {
+      const popup = messagesOf(reply).find((m) => m.target === 'popup');
+      if (popup) Popup.error({ title: t(popup.code ?? 'popup') });
+    },
+    wantsCode: (reply, sent) => !holdsCode(sent) && !!readOtpReply(reply.data).sendMethod,
+    phoneNumber: (reply) => replyTarget(reply),
+    finish: () => Popup.info({ onHide: () => loadRef.current() }),
+  });
+  const { replace } = withdraw;
+
+  const load = useCallback(() => {
+    const mine = ++run.current;
+    setDisplay(undefined);
+    setFailed(undefined);
+    setPending(true);
+    void WithdrawService.init().then(async (reply) => {
+      if (!alive.current || mine !== run.current) return;
+      setPending(false);
+      if (!isSuccess(reply)) {
+        setFailed(failureText(reply));
+        return;
+      }
+      const bankInfo = readBankInfo(reply.bankInfo);
+      if (!bankInfo) {
+        Popup.error({ title: 'Bạn vui lòng cập nhật tài khoản ngân hàng', onHide: () => reset('Bank') });
+        return;
+      }
+      if (flagOf(reply.warningIdVerify) && !idWarningShown) {
+        idWarningShown = true;
+        Popup.warning({ title: textOf(reply.warningIdVerifyMsg) });
+      }
+      const form = await withDeviceFields({ ...(recordOf(reply.item) ?? {}) } as WithdrawForm);
+      if (!alive.current || mine !== run.current) return;
+      setDisplay({
+        choices: walletChoices(listOf(reply.walletList, readWallet) ?? []),
+        fee: numberOf(reply.fee),
+        min: numberOf(reply.min),
+        max: numberOf(reply.max),
+        bankInfo,
+      });
+      setReceiveValue(undefined);
+      replace(form);
+    });
+  }, [replace]);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      alive.current = true;
+      load();
+      return () => {
+        alive.current = false;
+      };
+    }, [load]),
+  );
+
+  if (failed !== undefined) return <LoadFailed text={failed} onRetry={load} />;
+  if (!display) return pending ? <InlineSpinner /> : null;
+  const { form, msgs, update } = withdraw;
+  const bank = display.bankInfo;
+
+  const onWithdrawValueChange = (amount: number | null) => {
+    if (amount !== null && amount < 0) return;
+    update({ value: amount ?? undefined });
+    setReceiveValue(receiveValueOf(amount, display.fee));
+  };
+
+  const formValue = typeof form.value === 'number' ? form.value : null;
+  const formWallet = typeof form.wallet === 'string' ? form.wallet : null;
+
+  return (
+    <Form footer={<Button primary title="Đồng ý" onPress={() => withdraw.submitForm()} />}>
+      <ViewAnimation>
+        <Container>
+          <Field label="Rút tiền hoặc nhận hoa hồng từ ví" target="wallet" msgs={msgs}>
+            <Select<string>
+              placeholder="Chọn ví"
+              itemList={display.choices}
+              value={formWallet}
+              onChange={(wallet) => update({ wallet: wallet ?? undefined })}
+            />
+          </Field>
+          <Field label="Giá trị nhận" target="value" msgs={msgs}>
+            <InputNumber accessibilityLabel="Giá trị nhận" value={formValue} onChange={onWithdrawValueChange} />
+          </Field>
+          <Form.Space />
+          <InfoLine label="Hạn mức trong ngày: ">
+            <Text>{`${Formatter.number(display.min)} - ${Formatter.number(display.max)}`}</Text>
+          </InfoLine>
+          <InfoLine label="Phí giao dịch: ">
+            <Text>{`${Formatter.number(display.fee)}%`}</Text>
+          </InfoLine>
+          <InfoLine label="Số tiền nhận được: ">
+            <Text primary lg testID="withdraw-receive">
+              {Formatter.number(receiveValue, 0)}
+            </Text>
+          </InfoLine>
+        </Container>
+        <Container>
+          <View style={styles.line}>
+            <Form.GroupTitle>Tài khoản thụ hưởng</Form.GroupTitle>
+            <Button sm border clear primary title="Thay đổi" onPress={() => reset('Bank')} />
+          </View>
+          <Msg target={BANK_SLOT} msgs={msgs} />
+          <Form.Label>Ngân hàng</Form.Label>
+          <Input editable={false} accessibilityLabel="Ngân hàng" value={bank.bankName ?? ''} />
+          <Form.Label>Chi nhánh</Form.Label>
+          <Input editable={false} accessibilityLabel="Chi nhánh" value={bank.bankBranch ?? ''} />
+          <Form.Label>Chủ tài khoản</Form.Label>
+          <Input editable={false} accessibilityLabel="Chủ tài khoản" value={bank.bankAccountName ?? ''} />
+          <Form.Label>Số tài khoản</Form.Label>
+          <Input editable={false} accessibilityLabel="Số tài khoản" value={bank.bankAccountNumber ?? ''} />
+        </Container>
+      </ViewAnimation>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: common.defaultSpace / 2,
+  },
+});
+
+export default WithdrawScreen;

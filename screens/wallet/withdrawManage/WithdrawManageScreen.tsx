@@ -1,0 +1,168 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { DataEmpty } from '../../../components/DataEmpty';
+import { Loading } from '../../../components/Loading';
+import { Popup } from '../../../components/Popup';
+import { ScrollList } from '../../../components/ScrollList';
+import { Select } from '../../../components/Select';
+import { ViewAnimation } from '../../../components/ViewAnimation';
+import { t } from '../../../i18n';
+import type { Id } from '../../../services/records';
+import { isSuccess, messagesOf, type SelectItem } from '../../../services/types';
+import { InlineSpinner } from '../InlineSpinner';
+import { PagedCounter, PagedFooter, pagedRefreshControl, pagedStyles as styles } from '../paged/PagedParts';
+import { usePagedList } from '../paged/usePagedList';
+import { flagOf, listOf, readSelectItem, readWithdrawRequest } from '../readers';
+import type { WithdrawManageFilter, WithdrawRequest } from '../services/records';
+import { WithdrawService } from '../services/WithdrawService';
+import { WithdrawManageItem } from './WithdrawManageItem';
+
+export function initialWithdrawFilter(): WithdrawManageFilter {
+  return { statusId: null, orderBy: 'latest', pageIndex: 1, totalPages: 1 };
+}
+
+interface RowState {
+  open: boolean;
+  note?: string;
+}
+
+const requestKey = (item: WithdrawRequest) => String(item.id);
+
+/** Withdrawal requests by status, page after page; administrators settle the open ones. */
+export function WithdrawManageScreen() {
+  const list = usePagedList<WithdrawRequest, WithdrawManageFilter>(initialWithdrawFilter(), {
+    load: WithdrawService.getList,
+    read: readWithdrawRequest,
+  });
+  const [statusList, setStatusList] = useState<SelectItem[] | undefined>(undefined);
+  const [isAdmin, setIsAdmin] = useState(false);
+  const [initPending, setInitPending] = useState(true);
+  const [statusId, setStatusId] = useState<Id | null>(null);
+  const [rows, setRows] = useState<Record<string, RowState>>({});
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const { drop, setFilter } = list;
+
+  useFocusEffect(
+    useCallback(() => {
+      alive.current = true;
+      drop();
+      setRows({});
+      setStatusId(null);
+      void WithdrawService.initManage().then((reply) => {
+        if (!alive.current) return;
+        setInitPending(false);
+        setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
+        setIsAdmin(flagOf(reply.isAdmin));
+      });
+      setFilter(initialWithdrawFilter());
+      return () => {
+        alive.current = false;
+      };
+    }, [drop, setFilter]),
+  );
+
+  const onStatus = (id: Id | null) => {
+    setStatusId(id);
+    setFilter({ ...list.filter(), statusId: id });
+  };
+
+  const onToggle = useCallback((item: WithdrawRequest) => {
+    setRows((current) => {
+      const key = String(item.id);
+      const row = current[key];
+      return { ...current, [key]: { ...row, open: !row?.open } };
+    });
+  }, []);
+
+  const onNote = useCallback((item: WithdrawRequest, note: string) => {
+    setRows((current) => {
+      const key = String(item.id);
+      return { ...current, [key]: { open: current[key]?.open ?? true, note } };
+    });
+  }, []);
+
+  const { getItemList } = list;
+  const itemUpdateStatus = useCallback(
+    (item: WithdrawRequest, statusIdToSet: number, note: string) => {
+      // One settling at a time: a second press before the reply does nothing.
+      if (busy.current) return;
+      busy.current = true;
+      const ticket = Loading.show(() => {
+        void WithdrawService.update({ id: item.id, statusId: statusIdToSet, note }).then((reply) => {
+          Loading.hide(() => {
+            busy.current = false;
+            if (!alive.current) return;
+            if (isSuccess(reply)) {
+              drop();
+              setRows({});
+              void getItemList();
+              Popup.info();
+              return;
+            }
+            const first = messagesOf(reply)[0];
+            if (first?.code) Popup.error({ title: t(first.code) });
+          }, ticket);
+        });
+      });
+    },
+    [drop, getItemList],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: WithdrawRequest }) => {
+      const row = rows[String(item.id)];
+      return (
+        <WithdrawManageItem
+          item={item}
+          open={row?.open === true}
+          note={row?.note ?? item.note ?? ''}
+          isAdmin={isAdmin}
+          onToggle={onToggle}
+          onNote={onNote}
+          onUpdateStatus={itemUpdateStatus}
+        />
+      );
+    },
+    [rows, isAdmin, onToggle, onNote, itemUpdateStatus],
+  );
+
+  if (!statusList) return initPending ? <InlineSpinner /> : null;
+
+  const items = list.items;
+  return (
+    <ViewAnimation style={styles.screen}>
+      <View style={styles.top}>
+        <View style={styles.filter}>
+          <Select placeholder="Trạng thái" itemList={statusList} value={statusId} onChange={onStatus} />
+        </View>
+        {items ? <PagedCounter shown={items.length} total={list.totalItems} /> : null}
+      </View>
+      {!items ? (
+        list.pending ? <InlineSpinner /> : null
+      ) : items.length === 0 ? (
+        <DataEmpty />
+      ) : (
+        <ScrollList
+          testID="withdraw-list"
+          dataList={items}
+          renderItem={renderItem}
+          keyExtractor={requestKey}
+          extraData={rows}
+          getMoreData={list.getMoreData}
+          pageIndex={list.pageIndex}
+          totalPages={list.totalPages}
+          loading={list.loading}
+          onEndReachedThreshold={0.5}
+          refreshControl={pagedRefreshControl(list.loading, list.refresh)}
+          listFooterComponent={<PagedFooter loading={list.loading} />}
+          style={styles.list}
+        />
+      )}
+    </ViewAnimation>
+  );
+}
+
+export default WithdrawManageScreen;
