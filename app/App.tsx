@@ -12,6 +12,7 @@ import { CurrentUserService } from '../services/stores';
 import { statusBar } from '../src/theme';
 import { AppStateEvent } from './AppStateEvent';
 import { preloadHomeRoad } from './navigation/lazyScreens';
+import { ErrorBoundary } from './boundary/ErrorBoundary';
 import { Navigation } from './navigation/Navigation';
 import { appCheck, setupPush, startLinks, startLocation } from './startup';
 
@@ -46,6 +47,7 @@ export default function App() {
       releasePush = setupPush();
     }, PUSH_DELAY);
     let checkTimer: ReturnType<typeof setTimeout> | undefined;
+    let stopLinks: (() => void) | undefined;
     let alive = true;
     void CurrentUserService.checkUser().then(() => {
       if (!alive) return;
@@ -54,10 +56,14 @@ export default function App() {
       startLocation();
       setLoad(true);
       setDefaultRoute('Office');
-      void startLinks(container.promise);
+      void startLinks(container.promise).then((stop) => {
+        if (alive) stopLinks = stop;
+        else stop?.();
+      });
     });
     return () => {
       alive = false;
+      stopLinks?.();
       clearTimeout(pushTimer);
       releasePush?.();
       if (checkTimer) clearTimeout(checkTimer);
@@ -87,10 +93,10 @@ export default function App() {
             backgroundColor={statusBar.backgroundColor}
           />
           {isLoad ? (
-            <>
+            <ErrorBoundary where="root" onBack={() => setDefaultRoute('Office')} backLabel="Về trang chủ">
               <AppStateEvent onBackToForeground={onBackToForeground} />
               <Navigation defaultRoute={defaultRoute} onReady={container.resolve} />
-            </>
+            </ErrorBoundary>
           ) : null}
           <ModalRoot />
         </KeyboardAvoidingView>

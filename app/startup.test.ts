@@ -138,3 +138,25 @@ describe('links', () => {
     expect(mockProcessed).toEqual(['tavlo://open?action=company&uid=c1', 'tavlo://open?pc=100001']);
   });
 });
+
+describe('links before the container is ready', () => {
+  it('wait, and are processed in the order they came once it is ready, after the launch link', async () => {
+    mockProcessed.length = 0;
+    mockLinks.initial = 'tavlo://open?action=company&uid=c1';
+    let ready: () => void = () => undefined;
+    const started = startLinks(new Promise<void>((resolve) => (ready = resolve)));
+    await Promise.resolve();
+    mockLinks.later?.('tavlo://open?pc=1');
+    mockLinks.later?.('tavlo://open?pc=2');
+    expect(mockProcessed).toEqual([]);
+    ready();
+    await started;
+    mockLinks.later?.('tavlo://open?pc=3');
+    expect(mockProcessed).toEqual([
+      'tavlo://open?action=company&uid=c1',
+      'tavlo://open?pc=1',
+      'tavlo://open?pc=2',
+      'tavlo://open?pc=3',
+    ]);
+  });
+});

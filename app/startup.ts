@@ -1,4 +1,5 @@
 import { Config, platformName } from '../config';
+import { testHooks } from '../config/testHooks';
 import { links } from '../platform/links';
 import { push, type PushMessage } from '../platform/push';
 import { getCurrentPositionAddress } from '../services/location';
@@ -74,13 +75,27 @@ function hand(url: string): void {
   }
 }
 
-/** The launch link, then every later link; only once the navigation container is ready. */
-export async function startLinks(containerReady: Promise<void>): Promise<void> {
+/**
+ * The launch link, then every later link, in the order they came; links that arrive before the
+ * navigation container is ready wait for it. Returns the unsubscribe.
+ */
+export async function startLinks(containerReady: Promise<void>): Promise<() => void> {
   installLinkProcessor();
-  await containerReady;
+  const waiting: string[] = [];
+  let ready = false;
+  const incoming = (url: string) => {
+    if (ready) hand(url);
+    else waiting.push(url);
+  };
+  const unsubscribe = links.subscribe(incoming);
+  // Builds made for the tests take a link event from the page, as the platform would deliver it.
+  if (testHooks) (globalThis as { __tavloLink?: (url: string) => void }).__tavloLink = (url) => incoming(String(url));
   const initial = await links.getInitialURL();
+  await containerReady;
   if (initial) hand(initial);
-  links.subscribe(hand);
+  ready = true;
+  for (const url of waiting.splice(0)) hand(url);
+  return unsubscribe;
 }
 
 /** For tests: forget that the prompt was shown. */

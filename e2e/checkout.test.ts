@@ -73,8 +73,9 @@ test('a cashier’s table order is paid by the buyer from its QR code, and the t
     await button(page, 'Đặt đơn').click();
     await shown(page, 'Quét mã QR để thanh toán').waitFor();
     const link = await paymentLink(page);
-    // The code draws the link the buyer's app reads: a table order's names no buyer.
-    expect(await page.getByLabel(link, { exact: true }).count()).toBe(1);
+    // The code draws the link the buyer's app reads, and only the code shows: a table order's names no buyer.
+    expect(await page.getByLabel('Mã QR thanh toán', { exact: true }).count()).toBe(1);
+    expect(await page.getByLabel(link, { exact: true }).count()).toBe(0);
     const query = new URL(link).searchParams;
     expect(query.get('action')).toBe('checkout');
     expect([query.get('userId'), query.get('atCounters')]).toEqual([null, null]);

@@ -15,7 +15,8 @@ module.exports = async function globalSetup() {
   const base = `http://127.0.0.1:${port}`;
   const distDir = path.join(runDir, 'dist');
   fs.mkdirSync(path.dirname(stateFile), { recursive: true });
-  const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: base, BUILD_QUIET: '1' };
+  // A build made for the tests: it carries the test hooks.
+  const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: base, EXPO_PUBLIC_TEST_HOOKS: '1', BUILD_QUIET: '1' };
   const build = spawnSync('node', [path.join(root, 'scripts', 'build-web.mjs'), distDir], {
     cwd: root,
     env,

@@ -74,6 +74,8 @@ test('a member builds a cart line in a store, sees the server total, and deletes
     await button(page, 'Giỏ hàng').click();
     await text(page, 'Giỏ hàng của tôi').waitFor();
     const rows = visible(page.getByTestId('cart-list').getByRole('button', { name: /sản phẩm$/ }));
+    // The title shows while the cart loads too: wait for its rows.
+    await rows.first().waitFor();
     await expect(rows.allTextContents()).resolves.toEqual([
       `${TEA_STORE.name}1 sản phẩm`,
       `${STORE.name}2 sản phẩm`,

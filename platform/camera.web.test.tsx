@@ -4,6 +4,17 @@ import { checkCameraPermission, QRCodeScanner } from './camera.web';
 
 type Hooked = typeof globalThis & { __tavloScan?: (text: string) => void };
 
+const mockHooks = { on: true };
+jest.mock('../config/testHooks', () => ({
+  get testHooks() {
+    return mockHooks.on;
+  },
+}));
+
+beforeEach(() => {
+  mockHooks.on = true;
+});
+
 describe('the browser stand-in scanner', () => {
   it('needs no permission', async () => {
     expect(await checkCameraPermission()).toBe('granted');
@@ -26,6 +37,13 @@ describe('the browser stand-in scanner', () => {
     act(() => (globalThis as Hooked).__tavloScan?.('a:2'));
     expect(onCode).not.toHaveBeenCalled();
     unmount();
+    expect((globalThis as Hooked).__tavloScan).toBeUndefined();
+  });
+
+  it('offers no window hook in a build not made for the tests', () => {
+    mockHooks.on = false;
+    const onCode = jest.fn();
+    render(<QRCodeScanner scanning torch={false} onCode={onCode} />);
     expect((globalThis as Hooked).__tavloScan).toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { testHooks } from '../config/testHooks';
+
 // The browser build has no scanner: a stand-in box takes the code's text instead, typed
-// into its field or handed to `window.__tavloScan(text)` (end-to-end tests use either).
+// into its field or, in builds made for the tests only, handed to `window.__tavloScan(text)`.
 
 export type CameraPermission = 'unavailable' | 'denied' | 'blocked' | 'limited' | 'granted';
 
@@ -38,6 +40,7 @@ export function QRCodeScanner({ scanning, torch, onCode, style }: QRCodeScannerP
   }, [onCode, scanning]);
 
   useEffect(() => {
+    if (!testHooks) return undefined;
     const target = globalThis as ScanWindow;
     const hook: ScanHook = (code) => {
       if (scanningRef.current) onCodeRef.current(String(code));

@@ -171,6 +171,14 @@ function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
+/** The most of one line a cart holds. */
+export const MAX_LINE_QTY = 9999;
+
+/** A quantity is a whole number from 1 to 9,999. */
+export function isQuantity(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_LINE_QTY;
+}
+
 /**
  * Checks a cart entry that came from outside (a link, a QR code, a server reply) and keeps only
  * the fields the cart knows. Returns nothing for a malformed entry.
@@ -179,14 +187,14 @@ export function checkCartEntry(value: unknown): CartCompanyEntry | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Loose;
   if (typeof raw.userId !== 'string' || raw.userId === '') return undefined;
-  if (!Array.isArray(raw.itemList)) return undefined;
+  if (!Array.isArray(raw.itemList) || raw.itemList.length === 0) return undefined;
   if (raw.orderPlace !== undefined && raw.orderPlace !== null && typeof raw.orderPlace !== 'string') return undefined;
   const itemList: CartLine[] = [];
   for (const item of raw.itemList as unknown[]) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) return undefined;
     const line = item as Loose;
     if (!isId(line.id)) return undefined;
-    if (typeof line.qty !== 'number' || !Number.isInteger(line.qty) || line.qty < 1) return undefined;
+    if (!isQuantity(line.qty)) return undefined;
     if (line.optionId !== undefined && line.optionId !== null && !isId(line.optionId)) return undefined;
     if (line.toppingIds !== undefined && line.toppingIds !== null) {
       if (!Array.isArray(line.toppingIds) || !line.toppingIds.every(isId)) return undefined;

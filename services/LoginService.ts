@@ -4,7 +4,8 @@ import type { ApiResponse } from './types';
 
 export const LoginService = {
   tokenGet: (): Promise<string | undefined> => Http.tokenGet(),
-  tokenSet: (token: string): Promise<void> => Http.tokenSet(token),
+  /** True once the token is stored; false when the device refused to keep it. */
+  tokenSet: (token: string): Promise<boolean> => Http.tokenSet(token),
 
   submit: (form: LoginForm) => Http.post('api/user/login/submit', form) as Promise<ApiResponse<LoginData>>,
 

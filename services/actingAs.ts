@@ -2,18 +2,22 @@ import { LoginService } from './LoginService';
 import { LoginToUserService } from './LoginToUserService';
 import { CurrentUserService } from './stores';
 
+export const TOKEN_NOT_STORED = 'Không lưu được phiên đăng nhập trên máy. Bạn vui lòng thử lại.';
+
+export type BackToAdminResult = 'done' | 'refused' | 'notStored';
+
 /**
  * Ends acting as a member: the administrator's token from the server becomes the stored
- * token and the session check runs again. False (and nothing changed) unless the server
- * handed back a non-empty token.
+ * token and the session check runs again. Nothing changes unless the server handed back a
+ * non-empty token ('refused'), or when the device could not store it ('notStored').
  */
-export async function backToAdmin(): Promise<boolean> {
+export async function backToAdmin(): Promise<BackToAdminResult> {
   const reply = await LoginToUserService.backToLogin();
   const token = reply.success ? reply.data : undefined;
-  if (typeof token !== 'string' || token === '') return false;
-  await LoginService.tokenSet(token);
+  if (typeof token !== 'string' || token === '') return 'refused';
+  if ((await LoginService.tokenSet(token)) === false) return 'notStored';
   await CurrentUserService.checkUser();
-  return true;
+  return 'done';
 }
 
 /**

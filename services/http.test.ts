@@ -15,7 +15,9 @@ const mock = { alerts: [] as string[], resets: [] as string[], token: undefined 
 jest.mock('../platform/alert', () => ({ systemAlert: (text: string) => mock.alerts.push(text) }));
 jest.mock('./navigation', () => ({ reset: (name: string) => mock.resets.push(name) }));
 jest.mock('./token', () => ({
+  STORE_UNREADABLE: 'storage',
   TokenStore: {
+    read: async () => ({ ok: true, token: mock.token }),
     get: async () => mock.token,
     set: async (t: string) => {
       mock.token = t;

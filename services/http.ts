@@ -1,8 +1,10 @@
 import { Config } from '../config';
 import { systemAlert } from '../platform/alert';
 import { reset } from './navigation';
-import { TokenStore } from './token';
+import { STORE_UNREADABLE, TokenStore } from './token';
 import type { ApiResponse, UploadFile } from './types';
+
+export { STORE_UNREADABLE };
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryParams = Record<string, QueryValue>;
@@ -59,7 +61,8 @@ export function normalise(status: number, contentType: string | null | undefined
       return { kind: 'reply', reply: list };
     }
     if (typeof parsed !== 'object' || parsed === null) {
-      return { kind: 'reply', reply: { success: true, data: parsed } };
+      // A bare value is no envelope: marked, so that no caller reads it as a definite answer.
+      return { kind: 'reply', reply: { success: true, data: parsed, bare: true } };
     }
     const reply = parsed as ApiResponse;
     delete reply.success;
@@ -74,18 +77,21 @@ export function normalise(status: number, contentType: string | null | undefined
   return { kind: 'status', reply: { status, code: 'other error', error: true } };
 }
 
-async function removeTokenIfStill(sent: string | undefined): Promise<void> {
-  if (sent === undefined) return;
-  const current = await TokenStore.get();
-  if (current === sent) await TokenStore.remove();
+/** Whether the stored token is still the one a request carried (an unreadable store: no). */
+async function stillHolds(sent: string | undefined): Promise<boolean> {
+  const current = await TokenStore.read();
+  return current.ok && current.token === sent;
 }
 
-function act(result: Normalised, sentToken: string | undefined): ApiResponse {
+async function act(result: Normalised, sentToken: string | undefined): Promise<ApiResponse> {
   switch (result.kind) {
     case 'unauthorized':
-      // A newer login may have replaced the token while this request was out.
-      void removeTokenIfStill(sentToken);
-      reset('Login');
+      // A newer login may have replaced the token while this request was out: that session
+      // stands, and the member is not sent back to the login.
+      if (await stillHolds(sentToken)) {
+        if (sentToken !== undefined) await TokenStore.remove();
+        reset('Login');
+      }
       break;
     case 'status':
       systemAlert(`status: ${String(result.reply.status)}, code: ${String(result.reply.code)}`);
@@ -100,7 +106,10 @@ function act(result: Normalised, sentToken: string | undefined): ApiResponse {
 }
 
 async function send(path: string, init: RequestInit): Promise<ApiResponse> {
-  const token = await TokenStore.get();
+  const stored = await TokenStore.read();
+  // Sent without the token, the request would speak for a visitor: it is not sent at all.
+  if (!stored.ok) return { error: true, code: STORE_UNREADABLE, errorText: 'credential store unreadable' };
+  const token = stored.token;
   const headers: Record<string, string> = { ...(init.headers as Record<string, string> | undefined) };
   if (token) headers.authorization = `Bearer ${token}`;
   let result: Normalised;
@@ -145,7 +154,8 @@ export const Http = {
   },
 
   tokenGet: (): Promise<string | undefined> => TokenStore.get(),
-  tokenSet: (token: string): Promise<void> => TokenStore.set(token),
+  /** True once the token is stored. */
+  tokenSet: (token: string): Promise<boolean> => TokenStore.set(token),
   tokenRemove: (): Promise<void> => TokenStore.remove(),
 };
 

@@ -2,6 +2,8 @@ import { Subject, type Observable } from './subject';
 
 import { Config } from '../config';
 import { Http } from './http';
+import { STORE_UNREADABLE } from './token';
+import { readCurrentUser } from './readers/currentUser';
 import type { AppVersionRecord, CurrentLocation, CurrentUser } from './types';
 
 /** A module-wide value with a subject that hands out later changes only (no replay). */
@@ -21,6 +23,7 @@ function createStore<T>(initial: T) {
 const userStore = createStore<CurrentUser | undefined>(undefined);
 let appVersion: AppVersionRecord | undefined;
 let latestCheck = 0;
+const STORE_RETRY_MS = [500, 1500];
 
 export const CurrentUserService = {
   /**
@@ -30,17 +33,25 @@ export const CurrentUserService = {
    */
   async checkUser(): Promise<CurrentUser | undefined> {
     const ticket = ++latestCheck;
-    const reply = await Http.get('api/user/currentuser/check', {
-      appId: Config.appId,
-      appVersion: Config.appVersion,
-      appOS: Config.appOS,
-    });
+    const ask = () =>
+      Http.get('api/user/currentuser/check', {
+        appId: Config.appId,
+        appVersion: Config.appVersion,
+        appOS: Config.appOS,
+      });
+    let reply = await ask();
+    // The credential store could not be read: asked again before the member is taken for a visitor.
+    for (const delay of STORE_RETRY_MS) {
+      if (reply.code !== STORE_UNREADABLE || ticket !== latestCheck) break;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      reply = await ask();
+    }
     if (ticket !== latestCheck) return userStore.get();
-    const user =
-      reply.success === true && reply.data !== undefined && reply.data !== null && typeof reply.data === 'object'
-        ? (reply.data as CurrentUser)
-        : undefined;
-    if (!user && reply.success === true) {
+    const user = reply.success === true ? readCurrentUser(reply.data) : undefined;
+    // Only an envelope whose `data` is absent or null is a definite "no session".
+    const definite =
+      reply.success === true && reply.bare !== true && !Array.isArray(reply) && (reply.data === undefined || reply.data === null);
+    if (!user && definite) {
       await Http.tokenRemove();
       if (ticket !== latestCheck) return userStore.get();
     }
@@ -52,7 +63,7 @@ export const CurrentUserService = {
   getUser: (): CurrentUser | undefined => userStore.get(),
   getAppVersion: (): AppVersionRecord | undefined => appVersion,
   setUser(user: CurrentUser | undefined): void {
-    userStore.publish(user);
+    userStore.publish(readCurrentUser(user));
   },
   getObservable: (): Observable<CurrentUser | undefined> => userStore.observable(),
 };

@@ -2,21 +2,50 @@ import { secureStore } from '../platform/secureStore';
 
 const TOKEN_KEY = 'token';
 
-// Storage failures read as "no token" rather than breaking a request.
+/** The `code` of a reply to a request that was not sent because the store could not be read. */
+export const STORE_UNREADABLE = 'storage';
+
+/** A read of the credential store: `ok` false when the store could not be read at all. */
+export type TokenRead = { ok: true; token: string | undefined } | { ok: false };
+
+const READ_RETRY_MS = [50, 250];
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function readOnce(): Promise<TokenRead> {
+  try {
+    const value = await secureStore.getItem(TOKEN_KEY);
+    return { ok: true, token: typeof value === 'string' && value !== '' ? value : undefined };
+  } catch {
+    return { ok: false };
+  }
+}
+
+// A failed read is not "no token": it is retried, and reported as unreadable if it keeps failing.
 export const TokenStore = {
-  async get(): Promise<string | undefined> {
-    try {
-      const value = await secureStore.getItem(TOKEN_KEY);
-      return value ? value : undefined;
-    } catch {
-      return undefined;
+  async read(): Promise<TokenRead> {
+    let result = await readOnce();
+    for (const delay of READ_RETRY_MS) {
+      if (result.ok) return result;
+      await wait(delay);
+      result = await readOnce();
     }
+    return result;
   },
-  async set(token: string): Promise<void> {
+  /** The stored token; nothing when none is stored or the store cannot be read. */
+  async get(): Promise<string | undefined> {
+    const result = await TokenStore.read();
+    return result.ok ? result.token : undefined;
+  },
+  /** True once the token is stored; false when the store refused it. */
+  async set(token: string): Promise<boolean> {
     try {
       await secureStore.setItem(TOKEN_KEY, token);
+      return true;
     } catch {
-      // nothing else to do: the next session check will show the user as signed out
+      return false;
     }
   },
   async remove(): Promise<void> {

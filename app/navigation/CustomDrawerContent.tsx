@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image as RNImage, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AvatarComp } from '../../components/AvatarComp';
+import { Button } from '../../components/Button';
 import { MemberTypeIconComp, PreferentialIconComp } from '../../components/Badges';
 import { Popup } from '../../components/Popup';
 import { Text } from '../../components/Text';
@@ -16,6 +17,7 @@ import { backToAdmin, whenReady } from '../../services/actingAs';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser, RegionChiefPost } from '../../services/types';
 import { common } from '../../src/theme';
+import { ErrorBoundary } from '../boundary/ErrorBoundary';
 import type { DrawerItemOptions } from './entries';
 
 const background = require('../../src/theme/images/drawer-nav-bg.png');
@@ -82,6 +84,36 @@ function Row({ label, icon, focused, onPress }: { label: string; icon?: string; 
   );
 }
 
+export const TOKEN_NOT_STORED = 'Không lưu được phiên đăng nhập trên máy. Bạn vui lòng thử lại.';
+
+function confirmLogout(after: () => void) {
+  Popup.confirm({
+    title: t('common.logout_confirm'),
+    onOK: async () => {
+      await LoginService.logoutSubmit();
+      await CurrentUserService.checkUser();
+      setTimeout(after, 100);
+    },
+  });
+}
+
+/** The panel inside its own boundary; a panel that cannot be drawn still offers the logout. */
+export function SafeDrawerContent(props: DrawerContentComponentProps) {
+  const replace = () => props.navigation.dispatch(StackActions.replace('Office'));
+  return (
+    <ErrorBoundary
+      where="drawer"
+      extra={
+        CurrentUserService.getUser() ? (
+          <Button clear border title="Đăng xuất" onPress={() => confirmLogout(replace)} style={styles.fallbackLogout} />
+        ) : null
+      }
+    >
+      <CustomDrawerContent {...props} />
+    </ErrorBoundary>
+  );
+}
+
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { state, descriptors, navigation } = props;
   const [user, setUser] = useState<CurrentUser | undefined>(CurrentUserService.getUser());
@@ -92,23 +124,16 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   }, []);
 
   const onBackToAdmin = async () => {
-    if (!(await backToAdmin())) return;
+    const result = await backToAdmin();
+    if (result === 'notStored') Popup.error({ title: TOKEN_NOT_STORED });
+    if (result !== 'done') return;
     whenReady(
       () => navigation.getState().routeNames.includes('UserManage'),
       () => navigation.reset({ index: 0, routes: [{ name: 'UserManage' }] }),
     );
   };
 
-  const onLogout = () => {
-    Popup.confirm({
-      title: t('common.logout_confirm'),
-      onOK: async () => {
-        await LoginService.logoutSubmit();
-        await CurrentUserService.checkUser();
-        setTimeout(() => navigation.dispatch(StackActions.replace('Office')), 100);
-      },
-    });
-  };
+  const onLogout = () => confirmLogout(() => navigation.dispatch(StackActions.replace('Office')));
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.cover}>
@@ -167,6 +192,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fallbackLogout: { marginTop: 10, minWidth: 200 },
   cover: { width: '100%', height: '100%' },
   cardArea: { paddingVertical: 15, paddingHorizontal: 10 },
   card: { flexDirection: 'row', alignItems: 'center' },

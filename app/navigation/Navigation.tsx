@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationRef } from '../../services/navigation';
+import { screenLayout } from '../boundary/screenLayout';
 import { formatDocumentTitle } from './documentTitle';
 import { OfficeScreen } from './OfficeScreen';
 import { rootScreens } from './screens';
@@ -24,7 +25,7 @@ export function Navigation({ defaultRoute, onReady }: NavigationProps) {
       navigationInChildEnabled
       documentTitle={{ formatter: formatDocumentTitle }}
     >
-      <Root.Navigator initialRouteName={defaultRoute} screenOptions={{ headerShown: false }}>
+      <Root.Navigator initialRouteName={defaultRoute} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         {rootScreens.Welcome ? <Root.Screen name="Welcome" component={rootScreens.Welcome} /> : null}
         {rootScreens.Login ? <Root.Screen name="Login" component={rootScreens.Login} /> : null}
         {rootScreens.Register ? <Root.Screen name="Register" component={rootScreens.Register} /> : null}

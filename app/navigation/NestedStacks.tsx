@@ -18,6 +18,7 @@ import {
   SavingPackageScreen,
   ScanScreen,
 } from './lazyScreens';
+import { screenLayout } from '../boundary/screenLayout';
 
 type AnyScreen = ComponentType<any>;
 
@@ -79,7 +80,7 @@ export function DefaultScreen() {
   const routes = registered(Object.keys(shoppingScreens), shoppingScreens);
   if (routes.length === 0) return <Empty />;
   return (
-    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+    <HomeStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routes.map(([name, component]) => (
         <HomeStack.Screen key={name} name={name} component={component} />
       ))}
@@ -94,7 +95,7 @@ export function CashierScreen() {
   const routes = registered(CASHIER_ROUTES, shoppingScreens);
   if (routes.length === 0) return <Empty />;
   return (
-    <CashierStack.Navigator screenOptions={{ headerShown: false }}>
+    <CashierStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routes.map(([name, component]) => (
         <CashierStack.Screen
           key={name}
@@ -112,7 +113,7 @@ export function MyOrderManage() {
   const routes = registered(Object.keys(orderScreens), orderScreens);
   if (routes.length === 0) return <Empty />;
   return (
-    <OrderStack.Navigator screenOptions={{ headerShown: false }}>
+    <OrderStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routes.map(([name, component]) => (
         <OrderStack.Screen key={name} name={name} component={component} />
       ))}

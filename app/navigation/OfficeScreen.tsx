@@ -9,7 +9,8 @@ import { MenuService } from '../../services/MenuService';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser } from '../../services/types';
 import { modal, screen } from '../../src/theme';
-import { CustomDrawerContent } from './CustomDrawerContent';
+import { screenLayout } from '../boundary/screenLayout';
+import { SafeDrawerContent } from './CustomDrawerContent';
 import { drawerScreenOptions } from './DrawerHeader';
 import { CashierScreen, MyOrderManage, shoppingScreens } from './NestedStacks';
 import { memberEntries, visitorEntries, webMenuFromReply, type DrawerEntry, type WebMenuList } from './entries';
@@ -24,13 +25,14 @@ function DrawerPanel(props: DrawerContentComponentProps) {
   const [shown, setShown] = useState(open);
   // Once drawn it stays, so closing and opening again is instant.
   if (open && !shown) setShown(true);
-  return shown || open ? <CustomDrawerContent {...props} /> : null;
+  return shown || open ? <SafeDrawerContent {...props} /> : null;
 }
 
 function OfficeDrawer({ entries }: { entries: DrawerEntry[] }) {
   const built = entries.filter((e) => drawerScreens[e.screen] !== undefined);
   return (
     <Drawer.Navigator
+      screenLayout={screenLayout}
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={(args) => ({
         ...drawerScreenOptions(args as never),
@@ -60,7 +62,7 @@ function OfficeDrawer({ entries }: { entries: DrawerEntry[] }) {
 function ReceptionStack({ user }: { user: CurrentUser }) {
   const scan = shoppingScreens.QRCodeScan;
   return (
-    <Reception.Navigator>
+    <Reception.Navigator screenLayout={screenLayout}>
       <Reception.Screen
         name="Store"
         component={CashierScreen}
@@ -93,6 +95,6 @@ export function OfficeScreen() {
 
   const current = user.value;
   if (!current) return <OfficeDrawer entries={visitorEntries(menu)} />;
-  if (current.isReception) return <ReceptionStack user={current} />;
+  if (current.isReception === true) return <ReceptionStack user={current} />;
   return <OfficeDrawer entries={memberEntries(current, platformName, menu)} />;
 }

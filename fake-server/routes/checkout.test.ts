@@ -138,6 +138,25 @@ describe("the cashier's QR sale", () => {
     till.close();
   });
 
+  it.each([
+    ['a line removed', [{ id: BLACK, qty: 1 }]],
+    ['a quantity lowered', [{ id: BLACK, qty: 1 }, { id: 'd0000000000000000000000000000004', qty: 1 }]],
+  ])("refuses a buyer's payment of a sale with %s, and nothing is paid", async (_label, edited) => {
+    const made = [{ id: BLACK, qty: 2 }, { id: 'd0000000000000000000000000000004', qty: 1 }];
+    const priced = await price(made, 'tok-cashier');
+    const sale = await post<Envelope & { data: { tempOrdersId: string } }>('api/screen/checkout/submit', order(priced), 'tok-cashier');
+    const link = { tempOrdersId: sale.data.tempOrdersId, receptionId: CASHIER_ID };
+    const before = server.app.fake.db.walletsOf(T1_ID).find((w) => w.id === 'PrimaryWallet')?.value;
+
+    const refused = await post('api/screen/checkout/submit', order(await price(edited, 'tok-t1'), link), 'tok-t1');
+    expect(refused.msgs).toEqual([{ target: 'checkout', code: 'checkout.product_change' }]);
+    expect(server.app.fake.db.walletsOf(T1_ID).find((w) => w.id === 'PrimaryWallet')?.value).toBe(before);
+    expect((await server.request('__control/checkout/pushes')).json()).toEqual({ pushes: [] });
+
+    const paid = await post('api/screen/checkout/submit', order(await price(made, 'tok-t1'), link), 'tok-t1');
+    expect(paid.data).toEqual({ id: expect.any(String) });
+  });
+
   it('lets the control side pay a pending sale as the buyer', async () => {
     const priced = await price([{ id: BLACK, qty: 1 }], 'tok-cashier');
     const sale = await post<Envelope & { data: { tempOrdersId: string } }>('api/screen/checkout/submit', order(priced), 'tok-cashier');

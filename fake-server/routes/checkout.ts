@@ -38,6 +38,16 @@ const PAID_TITLE = 'Thanh toán hoàn tất';
 interface PendingSale {
   tempOrdersId: string;
   body: Fields;
+  /** The sale's lines and amount as the cashier made it; a payment must match both. */
+  lines?: string[];
+  amount?: number;
+}
+
+/** One text per line (product, quantity, option, toppings, note), in a fixed order. */
+function saleLines(lines: PricedLine[]): string[] {
+  return cartLines(lines)
+    .map((l) => JSON.stringify([l.id, l.qty, l.optionId ?? null, [...l.toppingIds].sort(), l.note ?? null]))
+    .sort();
 }
 
 const pendingSales = defineCollection('checkoutPendingSales', () => [] as PendingSale[]);
@@ -274,6 +284,12 @@ function submitOrder(ctx: FakeContext, user: FakeUser, body: Fields): Envelope {
     if (temp.buyerId !== undefined && temp.buyerId !== user.id) {
       return fail(msg('checkout', 'common.checkout_qr_buyer_error'));
     }
+    // The sale is the cashier's: its lines and amount, not what the buyer's app made of them.
+    const sale = db.collection(pendingSales).find((s) => s.tempOrdersId === temp.id);
+    if (sale?.lines !== undefined) {
+      const same = JSON.stringify(saleLines(lines)) === JSON.stringify(sale.lines) && totals.temp === sale.amount;
+      if (!same) return fail(msg('checkout', 'checkout.product_change'));
+    }
     const done = payAndPlace(user, 'complete');
     if (done.code === 1) {
       temp.paid = true;
@@ -311,7 +327,7 @@ function submitOrder(ctx: FakeContext, user: FakeUser, body: Fields): Envelope {
     buyerId: buyer?.id,
     paid: false,
   });
-  db.collection(pendingSales).push({ tempOrdersId: tempId, body: { ...body } });
+  db.collection(pendingSales).push({ tempOrdersId: tempId, body: { ...body }, lines: saleLines(lines), amount: totals.temp });
   return ok({ data: { tempOrdersId: tempId } });
 }
 

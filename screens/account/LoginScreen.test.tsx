@@ -7,7 +7,9 @@ import type { LoginData } from '../../services/records';
 import { RepositoryService } from '../../services/RepositoryService';
 import { CurrentService, CurrentUserService } from '../../services/stores';
 import type { ApiResponse } from '../../services/types';
-import { LoginScreen } from './LoginScreen';
+import { ActivityIndicator } from 'react-native';
+
+import { LoginScreen, TOKEN_NOT_STORED } from './LoginScreen';
 
 jest.mock('../../components/overlay/animation', () => ({
   ...jest.requireActual('../../components/overlay/animation'),
@@ -82,7 +84,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   appState.mockReturnValue({});
-  tokenSet.mockResolvedValue(undefined);
+  tokenSet.mockResolvedValue(true);
   checkUser.mockResolvedValue({ id: 'u1' });
   verify.mockResolvedValue({ success: true, data: { target: '0901000001' } });
   mockNavigation.canGoBack.mockReturnValue(true);
@@ -105,6 +107,7 @@ describe('signing in', () => {
     expect(globalNavigate).not.toHaveBeenCalled();
     // A check that finds no user still leads on to goto.
     await act(async () => answer(undefined));
+    await settle();
     expect(globalNavigate).toHaveBeenCalledWith('CheckoutScreen', { companyId: 'c1' });
   });
 
@@ -201,5 +204,37 @@ describe('leaving', () => {
       );
       expect(mockNavigation.goBack).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('the end of a sign-in', () => {
+  it('runs under the loading overlay once the code is accepted, until the session check has answered', async () => {
+    let answer: (user: undefined) => void = () => {};
+    checkUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    submit.mockResolvedValueOnce(codeSent).mockResolvedValueOnce(signedIn);
+    open();
+    await signIn();
+    expect(checkUser).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).not.toHaveLength(0);
+    await act(async () => answer(undefined));
+    await settle();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('a token the device refused to store fails visibly, and the next press stores it again without a new code', async () => {
+    tokenSet.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    submit.mockResolvedValueOnce(codeSent).mockResolvedValueOnce(signedIn);
+    open({ goto: 'CheckoutScreen', params: { companyId: 'c1' } });
+    await signIn();
+    expect(screen.getByText(TOKEN_NOT_STORED)).toBeTruthy();
+    expect(checkUser).not.toHaveBeenCalled();
+    expect(globalNavigate).not.toHaveBeenCalled();
+    await press('Đóng');
+
+    await press('Đăng nhập');
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(tokenSet).toHaveBeenNthCalledWith(2, 'tok-new');
+    expect(checkUser).toHaveBeenCalledTimes(1);
+    expect(globalNavigate).toHaveBeenCalledWith('CheckoutScreen', { companyId: 'c1' });
   });
 });

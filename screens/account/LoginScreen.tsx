@@ -6,12 +6,15 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
+import { Loading } from '../../components/Loading';
 import { Msg } from '../../components/Msg';
 import { useOtpForm } from '../../components/otpLoop';
+import { Popup } from '../../components/Popup';
 import { Text } from '../../components/Text';
 import { ViewAnimation } from '../../components/ViewAnimation';
 import { Config } from '../../config';
@@ -45,10 +48,30 @@ export async function loginRequest(form: LoginFormState): Promise<LoginForm> {
   return body;
 }
 
-async function finishLogin(token: string, next: LoginParams): Promise<void> {
-  await LoginService.tokenSet(token);
-  await CurrentUserService.checkUser();
-  if (next.goto) navigate(next.goto, next.params);
+export const TOKEN_NOT_STORED = 'Không lưu được phiên đăng nhập trên máy. Bạn vui lòng thử lại.';
+
+/**
+ * The end of a sign-in, under the loading overlay: the token is stored, the session checked
+ * and `goto` opened. A token the device refused fails the login visibly; true when done.
+ */
+function finishLogin(token: string, next: LoginParams): Promise<boolean> {
+  return new Promise((done) => {
+    const ticket = Loading.show(() => {
+      void (async () => {
+        const stored = (await LoginService.tokenSet(token)) !== false;
+        if (stored) await CurrentUserService.checkUser();
+        Loading.hide(() => {
+          if (!stored) {
+            Popup.error({ title: TOKEN_NOT_STORED });
+            done(false);
+            return;
+          }
+          if (next.goto) navigate(next.goto, next.params);
+          done(true);
+        }, ticket);
+      })();
+    });
+  });
 }
 
 export function LoginScreen() {
@@ -63,9 +86,25 @@ export function LoginScreen() {
     wantsCode: (reply) => !reply.data?.token,
     confirmedFields: ['phoneNumber'],
     finish: (reply) => {
-      void finishLogin(String(reply.data?.token), next);
+      const token = String(reply.data?.token);
+      void finishLogin(token, next).then((done) => {
+        // Kept for the retry: the code is used up, the token the server gave is not.
+        unstored.current = done ? undefined : token;
+      });
     },
   });
+
+  const unstored = useRef<string | undefined>(undefined);
+  const onSubmit = () => {
+    const token = unstored.current;
+    if (token === undefined) {
+      login.submitForm();
+      return;
+    }
+    void finishLogin(token, next).then((done) => {
+      if (done) unstored.current = undefined;
+    });
+  };
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -101,7 +140,7 @@ export function LoginScreen() {
           <Button
             primary
             title={login.holdsCode ? 'Đăng nhập' : 'Tiếp tục'}
-            onPress={() => login.submitForm()}
+            onPress={onSubmit}
             style={styles.submit}
           />
           <Button

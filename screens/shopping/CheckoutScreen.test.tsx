@@ -16,6 +16,7 @@ import { CurrentService, CurrentUserService, NotifyService } from '../../service
 import type { CartCompanyEntry, CurrentUser } from '../../services/types';
 import { CheckoutScreen } from './CheckoutScreen';
 import type { CheckoutParams } from './checkout/checkoutLogic';
+import { QR_TOO_LONG } from './checkout/PaymentQRCode';
 import { checkoutSession } from './checkout/session';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -453,7 +454,8 @@ describe("the cashier's sale", () => {
     expect(sentOrders().map((o) => [o.OTP, o.OTPHash, o.verifyOTP, o.userPhoneOrder])).toEqual([
       [undefined, '', true, '0901000001'],
       ['', '', true, '0901000001'],
-      ['123456', undefined, true, '0901000001'],
+      // The final send with the code keeps OTPHash, as the shared loop does.
+      ['123456', '', true, '0901000001'],
     ]);
     expect(lastPopup().options.title).toBe('Bạn đã đặt đơn thành công');
   });
@@ -527,5 +529,142 @@ describe('discount packages at checkout', () => {
     await closePopup();
     expect(checkout.init).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Đặt đơn' })).toBeTruthy();
+  });
+});
+
+describe('faults that moved money wrongly', () => {
+  const offered = () => screen.getByTestId('payment-method-PrimaryWallet').props.accessibilityState?.selected;
+
+  it('shows its header with the way back and a progress mark from the first frame of the first load', async () => {
+    checkout.init.mockReturnValue(new Promise(() => undefined));
+    await openCheckout();
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+  });
+
+  it("uses a link's payment only when the server offers it", async () => {
+    await openCheckout({ paymentMethod: 'InsuranceWallet', receptionId: 'r1', tempOrdersId: 't1' });
+    expect(offered()).toBe(true);
+    await press('Đặt đơn');
+    expect(sentOrders()[0].paymentMethod).toBe('PrimaryWallet');
+  });
+
+  it('submits nothing when the server offers no method at all', async () => {
+    checkout.init.mockResolvedValue(loadReply({ paymentMethod: [] }));
+    await openCheckout();
+    await press('Đặt đơn');
+    expect(checkout.submit).not.toHaveBeenCalled();
+    expect(lastPopup()).toMatchObject({ kind: 'error', options: { title: 'Vui lòng chọn ví' } });
+  });
+
+  it("shows a cashier's sale opened from its payment link as it is: no edit, no removal, no more lines", async () => {
+    await openCheckout({ receptionId: 'r1', tempOrdersId: 't1' });
+    expect(screen.getByTestId('checkout-line-p1')).toBeTruthy();
+    for (const name of ['Sửa', 'Xoá', 'Thêm', 'QR Code']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.getByLabelText('Vị trí').props.editable).toBe(false);
+  });
+
+  it('after a change whose reload failed, shows the message and submits nothing until a reload succeeds', async () => {
+    await CartService.setCart([{ ...STORED, itemList: [...(STORED.itemList ?? []), { id: 'p2', qty: 1 }] }]);
+    checkout.init.mockResolvedValue(
+      loadReply({
+        itemList: [
+          { id: 'p1', name: 'Cà phê đen', qty: 2, price: 25000, note: 'Ít đá', option: null, toppingList: [] },
+          { id: 'p2', name: 'Bạc xỉu', qty: 1, price: 30000, option: null, toppingList: [] },
+        ],
+      }),
+    );
+    await openCheckout();
+    checkout.init.mockResolvedValue({ error: true, code: 'network' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Xoá' })[1]);
+    await act(async () => lastPopup().options.onOK?.());
+    await flush();
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+    expect(screen.queryByText('Bạc xỉu')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Đặt đơn' })).toBeNull();
+
+    checkout.init.mockResolvedValue(loadReply());
+    await press('Thử lại');
+    await press('Đặt đơn');
+    expect(sentOrders()).toHaveLength(1);
+    expect(sentOrders()[0].itemList.map((l) => l.id)).toEqual(['p1']);
+  });
+
+  it('two lines of one product with different options are priced, keyed and removed each by its own choices', async () => {
+    await CartService.setCart([
+      {
+        userId: COMPANY,
+        itemList: [
+          { id: 'p1', qty: 1, optionId: 'S', toppingIds: [] },
+          { id: 'p1', qty: 2, optionId: 'L', toppingIds: ['t1'] },
+        ],
+      },
+    ]);
+    checkout.init.mockResolvedValue(
+      loadReply({
+        itemList: [
+          { id: 'p1', name: 'Trà sữa', qty: 1, price: 30000, option: { id: 'S', name: 'Size S', price: 0 }, toppingList: [] },
+          {
+            id: 'p1',
+            name: 'Trà sữa',
+            qty: 2,
+            price: 30000,
+            option: { id: 'L', name: 'Size L', price: 10000 },
+            toppingList: [{ id: 't1', name: 'Trân châu', price: 5000 }],
+          },
+        ],
+      }),
+    );
+    await openCheckout();
+    expect(screen.getAllByTestId('checkout-line-p1')).toHaveLength(2);
+    await press('Đặt đơn');
+    expect(sentOrders()[0].itemList).toEqual([
+      { id: 'p1', qty: 1, note: undefined, price: 30000, option: { id: 'S', price: 0 }, toppingList: [] },
+      { id: 'p1', qty: 2, note: undefined, price: 30000, option: { id: 'L', price: 10000 }, toppingList: [{ id: 't1', price: 5000 }] },
+    ]);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Xoá' })[1]);
+    await act(async () => lastPopup().options.onOK?.());
+    await flush();
+    expect((await storedEntry())?.itemList).toEqual([{ id: 'p1', qty: 1, optionId: 'S', toppingIds: [] }]);
+  });
+
+  describe('at the till', () => {
+    beforeEach(() => {
+      CurrentUserService.setUser(CASHIER);
+    });
+
+    it('a one-time-code switch hidden by "Order tại bàn" is off', async () => {
+      checkout.init.mockResolvedValue(loadReply({ buyerInfo: { id: 'b9', fullName: 'Nguyễn Văn An', phoneNumber: '0901000001' } }));
+      checkout.submit.mockResolvedValue({ success: true, data: { tempOrdersId: 't7' } });
+      await openCheckout();
+      await press('Order tại quầy');
+      fireEvent.changeText(screen.getByLabelText('Người mua'), '0901000001');
+      await press('Tìm kiếm');
+      fireEvent(screen.getByLabelText('Xác thực qua OTP'), 'valueChange', true);
+      await press('Order tại bàn');
+      expect(screen.queryByLabelText('Xác thực qua OTP')).toBeNull();
+      await press('Đặt đơn');
+      expect(sentOrders()[0].verifyOTP).toBe(false);
+      expect(modals.filter((m) => m.open)).toHaveLength(1);
+    });
+
+    it('a sale too long for a payment QR code is refused before the server makes a temporary order', async () => {
+      const lines = Array.from({ length: 12 }, (_, i) => ({
+        id: `p${i}`,
+        qty: 1,
+        note: 'Ít đá, nhiều sữa, không đường, mang về cho khách ngồi bàn ngoài cùng bên trái',
+      }));
+      await CartService.setCart([{ userId: COMPANY, itemList: lines }]);
+      checkout.init.mockResolvedValue(
+        loadReply({
+          itemList: lines.map((l) => ({ id: l.id, name: l.id, qty: 1, price: 1000, note: l.note, option: null, toppingList: [] })),
+        }),
+      );
+      await openCheckout();
+      await press('Đặt đơn');
+      expect(checkout.submit).not.toHaveBeenCalled();
+      expect(lastPopup()).toMatchObject({ kind: 'error', options: { title: QR_TOO_LONG } });
+    });
   });
 });

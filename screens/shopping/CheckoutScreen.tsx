@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -12,7 +12,7 @@ import { Config } from '../../config';
 import { common, screen as screenTheme } from '../../src/theme';
 import { CheckoutItem } from './checkout/CheckoutItem';
 import { Choice, DiscountBlock, PaymentMethodTiles, SpecialDiscountBanner } from './checkout/CheckoutBlocks';
-import { linesOf, type CheckoutParams } from './checkout/checkoutLogic';
+import { lineKey, linesOf, type CheckoutParams } from './checkout/checkoutLogic';
 import { useCheckout, type CheckoutController, type CheckoutNavigation } from './checkout/useCheckout';
 
 export type { CheckoutParams } from './checkout/checkoutLogic';
@@ -35,6 +35,7 @@ function SummaryBlock({ c }: { c: CheckoutController }) {
         <Text style={styles.fieldLabel}>Vị trí: </Text>
         <Input
           value={view?.orderPlace}
+          editable={!c.readOnly}
           onChange={c.onPlaceChange}
           placeholder="Bàn 1, Bàn 2, Phòng 1,..."
           accessibilityLabel="Vị trí"
@@ -96,11 +97,21 @@ function ProductsBlock({ c }: { c: CheckoutController }) {
         <Text lg bold style={styles.flex}>
           Sản phẩm
         </Text>
-        <Button title="Thêm" icon="plus" link sm normal onPress={c.onAddMoreItem} style={styles.titleAction} />
-        <Button title="QR Code" icon="camera" link sm normal onPress={c.onQRCodeScan} style={styles.titleAction} />
+        {c.readOnly ? null : (
+          <>
+            <Button title="Thêm" icon="plus" link sm normal onPress={c.onAddMoreItem} style={styles.titleAction} />
+            <Button title="QR Code" icon="camera" link sm normal onPress={c.onQRCodeScan} style={styles.titleAction} />
+          </>
+        )}
       </View>
-      {linesOf(view).map((line) => (
-        <CheckoutItem key={String(line.id)} line={line} onEdit={onEdit} onRemove={onRemove} />
+      {linesOf(view).map((line, index) => (
+        <CheckoutItem
+          key={lineKey(line, index)}
+          line={line}
+          onEdit={onEdit}
+          onRemove={onRemove}
+          readOnly={c.readOnly}
+        />
       ))}
       <View style={styles.totalRow}>
         <Text style={styles.flex}>Tổng tạm tính</Text>
@@ -219,18 +230,29 @@ export function CheckoutScreen() {
     />
   );
 
+  // A failed load, first or later: the lines and total of an earlier one no longer stand.
+  if (loadError) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <View style={styles.failure}>
+          <Text center style={styles.error}>
+            {loadError}
+          </Text>
+          <Button title="Thử lại" primary onPress={c.retry} style={styles.failureBack} />
+          <Button title="Quay trở lại" clear border onPress={c.goBack} style={styles.failureBack} />
+        </View>
+      </View>
+    );
+  }
+
   if (!view) {
     return (
       <View style={styles.screen}>
         {header}
-        {loadError ? (
-          <View style={styles.failure}>
-            <Text center style={styles.error}>
-              {loadError}
-            </Text>
-            <Button title="Quay trở lại" clear border onPress={c.goBack} style={styles.failureBack} />
-          </View>
-        ) : null}
+        <View style={styles.failure}>
+          <ActivityIndicator color={common.primaryColor} testID="checkout-loading" />
+        </View>
       </View>
     );
   }
@@ -238,11 +260,6 @@ export function CheckoutScreen() {
   return (
     <View style={styles.screen}>
       {header}
-      {loadError ? (
-        <Text center style={[styles.error, styles.errorLine]}>
-          {loadError}
-        </Text>
-      ) : null}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <SummaryBlock c={c} />
         <ProductsBlock c={c} />
@@ -292,7 +309,6 @@ const styles = StyleSheet.create({
   failure: { padding: common.defaultSpace * 2, alignItems: 'center' },
   failureBack: { marginTop: common.defaultSpace * 2 },
   error: { color: '#ff0000' },
-  errorLine: { paddingHorizontal: common.defaultSpace, paddingVertical: 5 },
 });
 
 export default CheckoutScreen;

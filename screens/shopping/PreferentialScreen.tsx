@@ -14,6 +14,7 @@ import { Switch } from '../../components/Switch';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { PreferentialService } from '../../services/PreferentialService';
+import { readPreferentialInit } from '../../services/readers/preferential';
 import { reset } from '../../services/navigation';
 import type { PreferentialForm, PreferentialPackage } from '../../services/records';
 import { CurrentUserService } from '../../services/stores';
@@ -86,11 +87,9 @@ export function PreferentialScreen({ modal, onOK }: PreferentialScreenProps = {}
     alive.current = true;
     void PreferentialService.init().then((reply) => {
       if (!alive.current || !isSuccess(reply)) return;
-      setLoaded({
-        preferentialList: Array.isArray(reply.preferentialList) ? reply.preferentialList : [],
-        primaryWallet: reply.primaryWallet,
-      });
-      setForm({ ...(reply.item ?? {}) });
+      const read = readPreferentialInit(reply);
+      setLoaded({ preferentialList: read.preferentialList, primaryWallet: read.primaryWallet });
+      setForm({ ...read.item });
     });
     return () => {
       alive.current = false;

@@ -6,6 +6,8 @@ import { DataEmpty } from '../../components/DataEmpty';
 import { Formatter } from '../../components/Formatter';
 import { Text } from '../../components/Text';
 import { SpecialDiscountService } from '../../services/SpecialDiscountService';
+import { listOf } from '../../services/readers/read';
+import { readSpecialDiscount } from '../../services/readers/preferential';
 import type { SpecialDiscountItem } from '../../services/records';
 import { isSuccess } from '../../services/types';
 import { common } from '../../src/theme';
@@ -46,7 +48,7 @@ export function SpecialDiscountScreen() {
     useCallback(() => {
       void SpecialDiscountService.init().then((reply) => {
         if (!mounted.current || !isSuccess(reply)) return;
-        setList(Array.isArray(reply.discountList) ? reply.discountList : undefined);
+        setList(Array.isArray(reply.discountList) ? listOf(reply.discountList, readSpecialDiscount) : undefined);
       });
     }, [mounted]),
   );

@@ -422,3 +422,55 @@ describe('every link', () => {
     );
   });
 });
+
+describe('links that must not be obeyed', () => {
+  it.each([
+    ['a backslash before the user info', (web: string) => web.replace('://', '://evil.example\\@')],
+    ['user info that names the web app', (web: string) => web.replace('://', '://evil.example@').replace('127.0.0.1', 'evil.example')],
+    ['the web app host as a sub-domain', (web: string) => `${web}.evil.example`],
+    ['another port', (web: string) => web.replace(/:\d+$/, ':9999')],
+    ['another scheme', (web: string) => web.replace(/^http:/, 'https:')],
+  ])('a checkout link from %s is not a payment link', async (_label, base) => {
+    const { onProcessed } = run(checkoutLink(SEED[0], { base: base(WEB) }));
+    await settle();
+    expect(onProcessed).toHaveBeenCalledWith(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(SEED);
+  });
+
+  it.each([
+    ['a quantity of 1e21', [{ id: 'p1', qty: 1e21 }]],
+    ['a quantity of 2^60', [{ id: 'p1', qty: 2 ** 60 }]],
+    ['a quantity of 10,000', [{ id: 'p1', qty: 10000 }]],
+    ['no line', []],
+  ])('an entry with %s is refused and nothing is stored', async (_label, itemList) => {
+    const { onProcessed, onLeave } = run(checkoutLink({ userId: SHOP, itemList }));
+    await settle();
+    expect(onProcessed).toHaveBeenCalledWith(false);
+    expect(onLeave).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(SEED);
+  });
+
+  it('an entry of 9,999 of a product is stored', async () => {
+    const { onProcessed } = run(checkoutLink({ userId: SHOP, itemList: [{ id: 'p1', qty: 9999 }] }));
+    await settle();
+    expect(onProcessed).toHaveBeenCalledWith(true);
+  });
+
+  it('at the till a link to another company is refused with a message and the store stays', async () => {
+    const { onProcessed } = run(`${WEB}?action=company&uid=${OTHER_SHOP}`, cashier);
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(lastOptions(popup.error).title).toBe(t('checkout.not_order_this_company'));
+    lastOptions(popup.error).onHide?.();
+    expect(onProcessed).toHaveBeenCalledTimes(1);
+    expect(onProcessed).toHaveBeenCalledWith(false);
+  });
+
+  it('at the till a link to the own store opens it', async () => {
+    const { onProcessed } = run(`${WEB}?action=company&uid=${SHOP}`, cashier);
+    await settle();
+    expect(onProcessed).toHaveBeenCalledWith(true);
+    expect(navigate).toHaveBeenCalledWith('CompanyScreen', { companyId: SHOP, orderPlace: null });
+  });
+});

@@ -8,6 +8,7 @@ import { getNavigation, type GlobalNavigation } from '../../services/navigation'
 import type { ProcessURL, ProductDetail, ProductQuery } from '../../services/records';
 import type { CartCompanyEntry, CartLine, CurrentUser } from '../../services/types';
 import { isSuccess } from '../../services/types';
+import { URL } from '../../platform/url';
 
 // The scheme the app registers for its own links (app.config.ts).
 const APP_LINK_SCHEME = 'tavlo';
@@ -36,73 +37,46 @@ export interface CheckoutLinkParams {
 }
 
 interface Address {
+  /** The scheme without its colon, lower case. */
   scheme: string;
-  /** "scheme://host[:port]" for addresses with an authority. */
-  origin: string | null;
-  query: string;
+  /** The WHATWG origin ("null" for schemes without one). */
+  origin: string;
+  query: URLSearchParams;
 }
-
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
 function readAddress(text: string): Address | undefined {
   const trimmed = text.trim();
   if (trimmed === '' || /\s/.test(trimmed)) return undefined;
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):([^?#]*)(?:\?([^#]*))?/.exec(trimmed);
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  const rest = match[2];
-  let origin: string | null = null;
-  if (rest.startsWith('//')) {
-    const authority = rest.slice(2).split('/')[0];
-    // Whatever stands before the last "@" is user info, not the host.
-    const hostPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
-    const portMatch = /^(.*?)(?::(\d*))?$/.exec(hostPort);
-    const host = portMatch ? portMatch[1] : hostPort;
-    const port = portMatch?.[2];
-    const shownPort = port && port !== DEFAULT_PORTS[scheme] ? `:${port}` : '';
-    origin = host === '' ? null : `${scheme}://${host}${shownPort}`;
-  }
-  return { scheme, origin, query: match[3] ?? '' };
-}
-
-function decode(text: string): string | undefined {
+  let url: InstanceType<typeof URL>;
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    url = new URL(trimmed);
   } catch {
     return undefined;
   }
-}
-
-/** The decoded query; the first value of a repeated key wins. Nothing for a broken escape. */
-function readQuery(query: string): Map<string, string> | undefined {
-  const values = new Map<string, string>();
-  for (const part of query.split('&')) {
-    if (part === '') continue;
-    const eq = part.indexOf('=');
-    const key = decode(eq < 0 ? part : part.slice(0, eq));
-    const value = decode(eq < 0 ? '' : part.slice(eq + 1));
-    if (key === undefined || value === undefined) return undefined;
-    if (!values.has(key)) values.set(key, value);
+  // A broken escape makes the whole query unreadable, as it did before the parser was shared.
+  try {
+    decodeURIComponent(url.search.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
   }
-  return values;
+  return { scheme: url.protocol.replace(/:$/, '').toLowerCase(), origin: url.origin, query: url.searchParams as URLSearchParams };
 }
 
-/** Payment links are obeyed only from the web app or in the app's own scheme. */
+/** Payment links are obeyed only from the web app (its whole origin) or in the app's own scheme. */
 function isTrustedCheckoutOrigin(address: Address): boolean {
   if (address.scheme === APP_LINK_SCHEME) return true;
   const webApp = readAddress(Config.dufaAppURL);
-  return !!webApp?.origin && address.origin === webApp.origin;
+  return !!webApp && webApp.origin !== 'null' && address.origin === webApp.origin;
 }
 
 /** Reads a link or scanned text; nothing when it is not one the app acts on. */
 export function readAppLink(text: string): AppLink | undefined {
   const address = readAddress(text);
   if (!address) return undefined;
-  const query = readQuery(address.query);
-  if (!query) return undefined;
+  const query = address.query;
   const value = (key: string): string | null => {
     const found = query.get(key);
-    return found === undefined || found === '' ? null : found;
+    return found === null || found === '' ? null : found;
   };
 
   const pc = value('pc');
@@ -224,7 +198,12 @@ async function addProductLink(query: ProductQuery, user: CurrentUser | null, rep
   });
 }
 
-function openCompany(uid: string, orderPlace: string | null, report: Report): void {
+function openCompany(uid: string, orderPlace: string | null, user: CurrentUser | null, report: Report): void {
+  // The till shows the cashier's own store only: another company's link is refused.
+  if (user?.isReception === true && uid !== user.receptionCompanyId) {
+    refuse(t('checkout.not_order_this_company'), report);
+    return;
+  }
   report(true);
   open('CompanyScreen', { companyId: uid, orderPlace });
 }
@@ -293,7 +272,7 @@ function run(
     case 'CartLink':
       return addProductLink({ id: link.productId }, user, report);
     case 'CompanyLink':
-      openCompany(link.uid, link.orderPlace, report);
+      openCompany(link.uid, link.orderPlace, user, report);
       return Promise.resolve();
     case 'CheckoutLink':
       return openCheckout(link, user, report, onLeave);

@@ -22,7 +22,7 @@ jest.mock('../../../platform/device', () => ({
   getPlatformName: jest.fn(() => 'android'),
 }));
 jest.mock('../../../platform/links', () => ({ links: { open: jest.fn(async () => undefined) } }));
-jest.mock('../../../services/LoginService', () => ({ LoginService: { tokenSet: jest.fn(async () => undefined) } }));
+jest.mock('../../../services/LoginService', () => ({ LoginService: { tokenSet: jest.fn(async () => true) } }));
 jest.mock('../../../services/LoginToUserService', () => ({ LoginToUserService: { login: jest.fn() } }));
 jest.mock('../../../services/stores', () => ({ CurrentUserService: { checkUser: jest.fn(async () => undefined) } }));
 jest.mock('../../../services/UserManageService', () => ({
@@ -241,6 +241,15 @@ describe('acting as an account', () => {
     expect(checkUser).not.toHaveBeenCalled();
     expect(everythingLogged()).not.toContain(KEY);
     expect(everythingLogged()).not.toContain('k%2By');
+  });
+
+  it('says so and checks no session when the device could not store the key', async () => {
+    login.mockResolvedValue({ success: true, data: { isCompany: false, key: KEY } });
+    tokenSet.mockResolvedValueOnce(false);
+    await menu(MEMBER);
+    await press('Đăng nhập');
+    expect(screen.getByText('Không lưu được phiên đăng nhập trên máy. Bạn vui lòng thử lại.')).toBeTruthy();
+    expect(checkUser).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,8 @@
+import { Popup } from '../../../components/Popup';
 import { Config } from '../../../config';
 import { links } from '../../../platform/links';
 import { getDeviceId } from '../../../platform/device';
+import { TOKEN_NOT_STORED } from '../../../services/actingAs';
 import { LoginService } from '../../../services/LoginService';
 import { LoginToUserService } from '../../../services/LoginToUserService';
 import { CurrentUserService } from '../../../services/stores';
@@ -27,6 +29,9 @@ export async function loginToUser(id: string): Promise<void> {
     await links.open(supplierAddress(key));
     return;
   }
-  await LoginService.tokenSet(key);
+  if ((await LoginService.tokenSet(key)) === false) {
+    Popup.error({ title: TOKEN_NOT_STORED });
+    return;
+  }
   await CurrentUserService.checkUser();
 }

@@ -27,10 +27,12 @@ export interface CheckoutItemProps {
   line: CheckoutLine;
   onEdit: (line: CheckoutLine) => void;
   onRemove: (line: CheckoutLine) => void;
+  /** A cashier's sale: no edit, no removal. */
+  readOnly?: boolean;
 }
 
 /** One priced line with its option, toppings, note and the edit and remove actions. */
-export const CheckoutItem = memo(function CheckoutItem({ line, onEdit, onRemove }: CheckoutItemProps) {
+export const CheckoutItem = memo(function CheckoutItem({ line, onEdit, onRemove, readOnly }: CheckoutItemProps) {
   return (
     <View style={styles.row} testID={`checkout-line-${line.id}`}>
       <View style={styles.qty}>
@@ -52,6 +54,7 @@ export const CheckoutItem = memo(function CheckoutItem({ line, onEdit, onRemove 
             {`Ghi chú: ${line.note}`}
           </Text>
         ) : null}
+        {readOnly ? null : (
         <View style={styles.actions}>
           <Button title="Sửa" link sm icon="pencil" onPress={() => onEdit(line)} />
           <Button
@@ -63,6 +66,7 @@ export const CheckoutItem = memo(function CheckoutItem({ line, onEdit, onRemove 
             style={styles.remove}
           />
         </View>
+        )}
       </View>
     </View>
   );

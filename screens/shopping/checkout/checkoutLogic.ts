@@ -111,13 +111,33 @@ export function getDifference(stored: readonly CartLine[], server: readonly Cart
   );
 }
 
-/** The stored lines, priced with the last load's server lines. */
+/** The choice ids of a server line, in the cart's terms. */
+function pricedChoices(line: CheckoutLine): { optionId: Id | null; toppingIds: Id[] } {
+  const option = line.option && present(line.option.id) ? line.option.id : null;
+  const toppings = Array.isArray(line.toppingList) ? line.toppingList.map((t) => t?.id as Id) : [];
+  return { optionId: option, toppingIds: toppings };
+}
+
+/** A stored line and a server line are the same line: one product, one option, one set of toppings. */
+export function sameLine(stored: CartLine, priced: CheckoutLine): boolean {
+  const choices = pricedChoices(priced);
+  return stored.id === priced.id && optionOf(stored) === choices.optionId && isTheSame(stored.toppingIds, choices.toppingIds);
+}
+
+/** A row key per server line: product, option and toppings (and the place, for exact repeats). */
+export function lineKey(line: CheckoutLine, index: number): string {
+  const { optionId, toppingIds } = pricedChoices(line);
+  const toppings = [...toppingIds].map(String).sort().join(',');
+  return `${String(line.id)}|${String(optionId ?? '')}|${toppings}|${index}`;
+}
+
+/** The stored lines, each priced with the server line of its own product, option and toppings. */
 export function buildSubmitLines(
   stored: readonly CartLine[],
   priced: readonly CheckoutLine[],
 ): CheckoutSubmitLine[] {
   return stored.map((line) => {
-    const server = priced.find((p) => p.id === line.id);
+    const server = priced.find((p) => sameLine(line, p));
     return {
       id: line.id,
       note: line.note,
@@ -146,6 +166,36 @@ export function buildCheckoutOrder(
     fields[key] = value;
   }
   return order;
+}
+
+/**
+ * The order state as the user sees it: a choice that is not shown counts as off. Only a
+ * cashier chooses table or counter, and the one-time code goes only with a counter order.
+ */
+export function shownChoices(state: OrderState, isReception: boolean): OrderState {
+  const next = { ...state };
+  if (!isReception) {
+    delete next.orderAtCounters;
+    delete next.userPhoneOrder;
+  }
+  if (next.verifyOTP !== undefined && !(isReception && next.orderAtCounters === true)) next.verifyOTP = false;
+  return next;
+}
+
+/** The ids of the payment methods the last load offered (entries of the wrong shape left out). */
+export function offeredMethods(view: CheckoutData | undefined): string[] {
+  const list = Array.isArray(view?.paymentMethod) ? (view.paymentMethod as unknown[]) : [];
+  return list.flatMap((m) => {
+    const id = typeof m === 'object' && m !== null ? (m as { id?: unknown }).id : undefined;
+    return typeof id === 'string' && id !== '' ? [id] : [];
+  });
+}
+
+/** The method to hold: the wanted one when offered, else the primary wallet, else the first offered. */
+export function choosePaymentMethod(wanted: string | undefined, offered: readonly string[]): string | undefined {
+  if (wanted !== undefined && offered.includes(wanted)) return wanted;
+  if (offered.includes(Config.primaryWalletKey)) return Config.primaryWalletKey;
+  return offered[0];
 }
 
 /** A one-time code goes with the body only as a non-empty text. */

@@ -23,23 +23,29 @@ import type {
   PreferentialPackage,
 } from '../../../services/records';
 import { CurrentService, CurrentUserService, NotifyService, type NotificationRecord } from '../../../services/stores';
+import { readCheckoutData, readCheckoutResult } from '../../../services/readers/checkout';
 import { isSuccess, messagesOf, type ApiResponse, type CartCompanyEntry, type CurrentUser } from '../../../services/types';
 import {
   buildCheckoutOrder,
   buildPaymentLink,
+  choosePaymentMethod,
   getDifference,
   holdsOtp,
   initialOrderState,
   linesOf,
   loadFailureText,
   loginReturnParams,
+  offeredMethods,
+  sameLine,
   serverVersion,
+  shownChoices,
   submitFailureTitle,
   type CheckoutParams,
   type CheckoutView,
   type OrderState,
 } from './checkoutLogic';
-import { PaymentQRCode } from './PaymentQRCode';
+import { PaymentQRCode, QR_TOO_LONG } from './PaymentQRCode';
+import { fitsQRCode } from './qrFit';
 import { checkoutSession } from './session';
 import { useTypingPause } from './useTypingPause';
 
@@ -57,8 +63,7 @@ export const REMOVE_CONFIRM_TITLE = 'Bạn muốn xoá sản phẩm này ?';
 export const PAYMENT_QR_TITLE = 'Quét mã QR để thanh toán';
 
 function resultOf(reply: ApiResponse): CheckoutResult | undefined {
-  const data = reply.data;
-  return typeof data === 'object' && data !== null ? (data as CheckoutResult) : undefined;
+  return readCheckoutResult(reply.data);
 }
 
 function present(value: unknown): boolean {
@@ -68,6 +73,10 @@ function present(value: unknown): boolean {
 export interface CheckoutController {
   view?: CheckoutView;
   loadError?: string;
+  /** A cashier's sale opened from its payment link: its lines are shown as they are. */
+  readOnly: boolean;
+  /** Runs the load again after a failure. */
+  retry: () => void;
   user?: CurrentUser;
   order: OrderState;
   checkSpecialPreferential: boolean;
@@ -102,7 +111,13 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
 
   const [view, setViewState] = useState<CheckoutView>();
   const viewRef = useRef<CheckoutView | undefined>(undefined);
-  const [loadError, setLoadError] = useState<string>();
+  const [loadError, setLoadErrorState] = useState<string>();
+  // Set while the last load failed: nothing is submitted until a load succeeds.
+  const loadFailed = useRef(false);
+  const setLoadError = (text: string | undefined) => {
+    loadFailed.current = text !== undefined;
+    setLoadErrorState(text);
+  };
   const [checkSpecialPreferential, setCheckSpecialPreferential] = useState(false);
   const [chosenPackage, setChosenPackage] = useState<PreferentialPackage>();
   const [user, setUserState] = useState<CurrentUser | undefined>(() => CurrentUserService.getUser());
@@ -191,16 +206,20 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
       const base = fresh ? initialOrderState(paramsRef.current) : orderRef.current;
       const request: CheckoutInitRequest = { id: companyId, itemList: entry.itemList };
       if (present(base.userPhoneOrder)) request.userPhoneOrder = base.userPhoneOrder;
-      const [reply, device] = await Promise.all([
+      const [answer, device] = await Promise.all([
         CheckoutService.init(request).catch((): CheckoutData => ({ error: true })),
         deviceFields(),
       ]);
       if (!alive.current || seq !== loadSeq.current) return;
-      if (!isSuccess(reply)) {
-        setLoadError(loadFailureText(messagesOf(reply)));
+      if (!isSuccess(answer)) {
+        setLoadError(loadFailureText(messagesOf(answer)));
         return;
       }
+      const reply = readCheckoutData(answer);
       setLoadError(undefined);
+      const kept = fresh ? base : orderRef.current;
+      // Only a method the server offers here may be used, whatever the link asked for.
+      const paymentMethod = choosePaymentMethod(kept.paymentMethod, offeredMethods(reply));
 
       const server = serverVersion(linesOf(reply));
       if (getDifference(entry.itemList, server)) {
@@ -219,6 +238,7 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
 
       writeOrder({
         ...(fresh ? base : orderRef.current),
+        paymentMethod,
         orderPlace: entry.orderPlace,
         isDiscount: reply.isDiscount,
         totalPayment: reply.totalPayment,
@@ -323,6 +343,19 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
     });
   };
 
+  const fitsPaymentQR = (entry: CartCompanyEntry, state: OrderState, cashier: CurrentUser) =>
+    fitsQRCode(
+      buildPaymentLink({
+        baseURL: Config.dufaAppURL,
+        counterBuyerId: state.orderAtCounters === true ? (viewRef.current?.buyerInfo?.id ?? '') : undefined,
+        paymentMethod: state.paymentMethod,
+        receptionId: cashier.id,
+        // Room for the server's temporary order id.
+        tempOrdersId: 'x'.repeat(40),
+        entry,
+      }),
+    );
+
   // Declared below; the dialog's buttons submit again.
   const submitRef = useRef<(code?: string) => void>(() => undefined);
 
@@ -410,15 +443,33 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
       release();
       return;
     }
-    const state = orderRef.current;
-    if (buyer.isReception && state.orderAtCounters === true && !viewRef.current?.buyerInfo) {
+    const cashier = buyer.isReception === true;
+    const state = shownChoices(orderRef.current, cashier);
+    if (cashier && state.orderAtCounters === true && !viewRef.current?.buyerInfo) {
       // The typed phone changed just now: the found buyer no longer stands.
       release();
       return;
     }
+    // The lines and total on screen are those of the last load that succeeded.
+    if (loadFailed.current || !viewRef.current) {
+      release();
+      return;
+    }
+    if (state.paymentMethod === undefined || !offeredMethods(viewRef.current).includes(state.paymentMethod)) {
+      release();
+      Popup.error({ title: t('common.wallet_empty') });
+      return;
+    }
+    if (cashier && state.verifyOTP !== true && state.paymentMethod !== 'Cash' && !fitsPaymentQR(entry, state, buyer)) {
+      // Refused before the server makes a temporary order that no code could carry.
+      release();
+      Popup.error({ title: QR_TOO_LONG });
+      return;
+    }
     const body = buildCheckoutOrder(entry, linesOf(viewRef.current), state);
     if (code !== undefined) body.OTP = code;
-    if (!holdsOtp(body) && sendsOtpHash()) body.OTPHash = '';
+    // On Android the form carries OTPHash from its first send on, the sends with a code included.
+    if (sendsOtpHash()) body.OTPHash = '';
     else delete body.OTPHash;
     updateOrder({ OTP: body.OTP, OTPHash: body.OTPHash });
 
@@ -496,7 +547,14 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
         title: REMOVE_CONFIRM_TITLE,
         onOK: () => {
           const { companyId } = paramsRef.current;
-          void inTurn(() => CartService.deleteProduct(companyId, line.id))
+          // Only this line goes: another line of the product with other choices stays.
+          void inTurn(async () => {
+            const entry = await CartService.getCompany(companyId);
+            if (!entry) return;
+            const lines = (entry.itemList ?? []).filter((stored) => !sameLine(stored, line));
+            if (lines.length === 0) await CartService.deleteCompany(companyId);
+            else await CartService.addCompany({ ...entry, itemList: lines });
+          })
             .then(() => readEntry(companyId))
             .then((entry) => {
               if (alive.current) void fetchCheckoutScreen(entry, false);
@@ -523,9 +581,13 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
   const stackNavigate = (name: string, routeParams?: object) =>
     navigationRef.current.navigate(name, routeParams, { pop: true });
 
+  const readOnly = present(params.tempOrdersId);
+
   return {
     view,
     loadError,
+    readOnly,
+    retry: () => void init(false),
     user,
     order,
     checkSpecialPreferential,
@@ -535,10 +597,10 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
     onUserPhoneOrderChange: phone.type,
     onUserPhoneOrderCheck: () => void init(false),
     onVerifyOTPChange: (on) => updateOrder({ verifyOTP: on }),
-    onAddMoreItem: () => stackNavigate('CompanyScreen', { companyId: paramsRef.current.companyId }),
-    onQRCodeScan: () => stackNavigate('QRCodeScan', { companyId: paramsRef.current.companyId }),
-    onEdit,
-    onRemove,
+    onAddMoreItem: () => readOnly || stackNavigate('CompanyScreen', { companyId: paramsRef.current.companyId }),
+    onQRCodeScan: () => readOnly || stackNavigate('QRCodeScan', { companyId: paramsRef.current.companyId }),
+    onEdit: readOnly ? () => undefined : onEdit,
+    onRemove: readOnly ? () => undefined : onRemove,
     onChangePreferential: () => {
       if (viewRef.current?.isDiscount) return;
       const next = !checkSpecialPreferential;

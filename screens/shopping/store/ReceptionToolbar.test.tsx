@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { backToAdmin } from '../../../services/actingAs';
+import { Popup } from '../../../components/Popup';
+import { backToAdmin, TOKEN_NOT_STORED } from '../../../services/actingAs';
 import { NavigationService } from '../../../services/navigation';
 import { CurrentUserService } from '../../../services/stores';
 import type { ShopNavigation } from './navigation';
@@ -14,6 +15,7 @@ jest.mock('../../../services/navigation', () => ({
     navigationRef: { isReady: () => true, getRootState: () => ({ routes: [{ state: { routeNames: mockRoutes } }] }) },
   },
 }));
+jest.mock('../../../components/Popup', () => ({ Popup: { error: jest.fn(), confirm: jest.fn() } }));
 jest.mock('../../../services/stores', () => ({ CurrentUserService: { getUser: jest.fn(), checkUser: jest.fn() } }));
 
 const getUser = jest.mocked(CurrentUserService.getUser);
@@ -36,9 +38,9 @@ describe('the till of an administrator acting as the cashier', () => {
   });
 
   it.each([
-    [true, ['UserManage']],
-    [false, []],
-  ])('goes back to member management when the return succeeds (%p)', async (done, resets) => {
+    ['done' as const, ['UserManage']],
+    ['refused' as const, []],
+  ])('goes back to member management only when the return is %p', async (done, resets) => {
     getUser.mockReturnValue({ id: 'r1', isReception: true, loginUserName: 'phamminhhoang' });
     back.mockResolvedValue(done);
     render(<ReceptionToolbar navigation={navigation} hasCart={false} />);
@@ -53,7 +55,21 @@ describe('the till of an administrator acting as the cashier', () => {
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
+    expect(Popup.error).not.toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
     expect(reset.mock.calls.map(([name]) => name)).toEqual(resets);
+  });
+
+  it('says so when the device could not keep the administrator\'s token', async () => {
+    getUser.mockReturnValue({ id: 'r1', isReception: true, loginUserName: 'phamminhhoang' });
+    back.mockResolvedValue('notStored');
+    render(<ReceptionToolbar navigation={navigation} hasCart={false} />);
+    fireEvent.press(screen.getByLabelText('Trở về quản trị'));
+    await act(async () => {
+      await Promise.resolve();
+      jest.advanceTimersByTime(500);
+    });
+    expect(Popup.error).toHaveBeenCalledWith({ title: TOKEN_NOT_STORED });
+    expect(reset).not.toHaveBeenCalled();
   });
 });

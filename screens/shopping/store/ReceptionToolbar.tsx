@@ -7,7 +7,7 @@ import { Popup } from '../../../components/Popup';
 import { Text } from '../../../components/Text';
 import { TouchOpacity } from '../../../components/TouchOpacity';
 import { t } from '../../../i18n';
-import { backToAdmin, whenReady } from '../../../services/actingAs';
+import { backToAdmin, TOKEN_NOT_STORED, whenReady } from '../../../services/actingAs';
 import { LoginService } from '../../../services/LoginService';
 import { NavigationService } from '../../../services/navigation';
 import { CurrentUserService } from '../../../services/stores';
@@ -45,9 +45,10 @@ const drawerHoldsUserManage = () =>
 
 /** An administrator acting as this cashier goes back to member management. */
 export function onBackToAdmin(): void {
-  void backToAdmin().then((done) => {
+  void backToAdmin().then((result) => {
+    if (result === 'notStored') Popup.error({ title: TOKEN_NOT_STORED });
     // The tree turns into the administrator's drawer first; then it shows member management.
-    if (done) whenReady(drawerHoldsUserManage, () => NavigationService.reset('UserManage'));
+    if (result === 'done') whenReady(drawerHoldsUserManage, () => NavigationService.reset('UserManage'));
   });
 }
 

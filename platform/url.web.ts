@@ -1,0 +1,2 @@
+// Browsers carry the WHATWG URL parser.
+export const URL = globalThis.URL;
