@@ -1,6 +1,8 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { navigationRef } from '../../services/navigation';
 import { CurrentUserService } from '../../services/stores';
 import { FAULT_TITLE } from '../boundary/ErrorBoundary';
 import { Navigation } from './Navigation';
@@ -27,10 +29,14 @@ jest.mock('./screens', () => ({
   rootScreens: {},
 }));
 
+/** The tree with its drawer opened once (the panel is drawn on first opening). */
 async function openTree() {
   render(<Navigation defaultRoute="Office" />);
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+  await act(async () => {
+    navigationRef.dispatch(DrawerActions.openDrawer());
   });
 }
 
@@ -67,6 +73,26 @@ describe('the member drawer with odd session records', () => {
     await openTree();
     expect(screen.getByText('screen Default')).toBeTruthy();
     expect(row('Trang chủ')).toBeTruthy();
+  });
+});
+
+describe('the drawer panel', () => {
+  it('is drawn the first time the drawer opens, and stays once closed', async () => {
+    CurrentUserService.setUser({ id: 'u1', memberType: { id: 'T1' } });
+    render(<Navigation defaultRoute="Office" />);
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    expect(screen.getByText('screen Default')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Đăng xuất' })).toBeNull();
+    await act(async () => {
+      navigationRef.dispatch(DrawerActions.openDrawer());
+    });
+    expect(row('Đăng xuất')).toBeTruthy();
+    await act(async () => {
+      navigationRef.dispatch(DrawerActions.closeDrawer());
+    });
+    expect(screen.getByRole('button', { name: 'Đăng xuất', includeHiddenElements: true })).toBeTruthy();
   });
 });
 

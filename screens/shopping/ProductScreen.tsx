@@ -208,6 +208,7 @@ export function ProductScreen({ quickBuy }: ProductScreenProps = {}) {
           <Button
             title={`Thêm vào giỏ hàng - ${shownTotal}`}
             accessibilityState={{ disabled: true }}
+            aria-disabled
             testID="product-add"
           />
         )}

@@ -38,6 +38,8 @@ export function Choice({ label, checked, onPress, right }: ChoiceProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled: !onPress }}
+      aria-checked={checked}
+      aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
       style={styles.choice}
@@ -134,6 +136,7 @@ export function DiscountBlock({
                 accessibilityRole="button"
                 accessibilityLabel={item.name}
                 accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
                 onPress={() => onPreferentialChange(item)}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
@@ -171,6 +174,7 @@ export function PaymentMethodTiles({ methods, chosen, onChange }: PaymentMethods
             accessibilityRole="button"
             accessibilityLabel={method.name ?? method.id}
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             testID={`payment-method-${method.id}`}
             onPress={() => onChange(method.id)}
             style={[styles.tile, selected ? styles.tileChosen : styles.tileOther]}

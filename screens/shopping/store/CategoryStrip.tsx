@@ -26,6 +26,7 @@ function Strip({ categories, chosenId, onPress, testID }: CategoryStripProps) {
             onPress={() => onPress(category)}
             accessibilityLabel={category.name}
             accessibilityState={{ selected: chosen }}
+            aria-pressed={chosen}
             style={styles.cell}
           >
             <View style={[styles.circle, chosen && styles.chosen]}>

@@ -68,6 +68,7 @@ function Tile({ label, testID, icon, onPress, inert }: TileProps) {
       accessibilityLabel={label}
       testID={testID}
       accessibilityState={{ disabled: !!inert }}
+      aria-disabled={!!inert}
       style={[styles.tile, inert && styles.inert]}
     >
       <KitIcon icon={icon} size={24} color={common.primaryColor} />
