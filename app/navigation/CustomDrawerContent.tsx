@@ -13,7 +13,7 @@ import { Touch } from '../../components/Touch';
 import { Config } from '../../config';
 import { t } from '../../i18n';
 import { LoginService } from '../../services/LoginService';
-import { LoginToUserService } from '../../services/LoginToUserService';
+import { backToAdmin, whenReady } from '../../services/actingAs';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser, RegionChiefPost } from '../../services/types';
 import { common } from '../../src/theme';
@@ -124,15 +124,13 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   }, []);
 
   const onBackToAdmin = async () => {
-    const reply = await LoginToUserService.backToLogin();
-    const token = reply.success ? reply.data : undefined;
-    if (typeof token !== 'string' || token === '') return;
-    if ((await LoginService.tokenSet(token)) === false) {
-      Popup.error({ title: TOKEN_NOT_STORED });
-      return;
-    }
-    await CurrentUserService.checkUser();
-    navigation.reset({ index: 0, routes: [{ name: 'UserManage' }] });
+    const result = await backToAdmin();
+    if (result === 'notStored') Popup.error({ title: TOKEN_NOT_STORED });
+    if (result !== 'done') return;
+    whenReady(
+      () => navigation.getState().routeNames.includes('UserManage'),
+      () => navigation.reset({ index: 0, routes: [{ name: 'UserManage' }] }),
+    );
   };
 
   const onLogout = () => confirmLogout(() => navigation.dispatch(StackActions.replace('Office')));

@@ -66,6 +66,10 @@ export const SpecialDiscountScreen = lazyScreen(
   () => import('../../screens/shopping/SpecialDiscountScreen'),
   'SpecialDiscountScreen',
 );
+export const UserManageScreen = lazyScreen(
+  () => import('../../screens/account/userManage/UserManageScreen'),
+  'UserManageScreen',
+);
 export const InfoScreen = lazyScreen(() => import('./WebPages'), 'InfoScreen');
 export const ContactScreen = lazyScreen(() => import('./WebPages'), 'ContactScreen');
 export const IdCardScreen = lazyScreen(() => import('../../screens/account/idCard/IdCardScreen'), 'IdCardScreen');

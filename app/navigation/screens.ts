@@ -20,6 +20,7 @@ import {
   SponsorshipSupplierScreen,
   UpgradeScreen,
   UserIdVerifyManageScreen,
+  UserManageScreen,
   UserSponsorScreen,
   WelcomeScreen,
 } from './lazyScreens';
@@ -68,6 +69,7 @@ export const drawerScreens: Partial<Record<ScreenKey, AnyScreen>> = {
   TransferScreen,
   WithdrawManageScreen,
   WorkHistoryManageScreen,
+  UserManageScreen,
 };
 
 export const rootScreens: { Welcome?: AnyScreen; Login?: AnyScreen; Register?: AnyScreen } = {

@@ -29,6 +29,7 @@ import {
 import { fieldsOf, textOf } from './body';
 import { categoryGroupMembers, categoryGroupRevenue, categoryTopMembers, memberGroupFigures } from './groupData';
 import { documentPictures } from './idCardData';
+import { companyKeyFor, memberAppOff, newestFirst } from './userManageData';
 import { allCategories, localDateTime, productsOf, shop } from './shopData';
 
 // Accounts and membership: lookups, registration, profile and identity documents, account
@@ -716,6 +717,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
         if (on('isVerify') && !flags.isVerify) return false;
         if (on('isAutoOrder') && !flags.isAutoOrder) return false;
         if (on('isAdminVisible') && flags.isAdminVisible) return false;
+        if (on('isVisible') && !memberAppOff(db, u.id)) return false;
         return true;
       }
       if (memberTypeId !== undefined && u.memberTypeId !== memberTypeId) return false;
@@ -732,8 +734,9 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       if (title !== undefined && !posts.some((p) => p.regionChiefName === title)) return false;
       return true;
     });
+    const ordered = q.orderBy === 'DateCreatedDec' ? newestFirst(db, list) : list;
     return paged(
-      list.map((u) => manageItem(db, u)),
+      ordered.map((u) => manageItem(db, u)),
       q.pageIndex,
       PAGE_SIZE,
     );
@@ -813,9 +816,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const target = db.userById(textOf(body.id));
     if (!target) return fail(msg('login', 'common.user_notfound'));
     const fields = { deviceId: textOf(body.deviceId) };
-    if (target.isCompany === true) {
-      return ok({ data: { isCompany: true, key: db.createSession(target.id, fields).token } });
-    }
+    // The supplier web app's key opens no session of this server.
+    if (target.isCompany === true) return ok({ data: { isCompany: true, key: companyKeyFor(db, target.id) } });
     const session = db.createSession(target.id, { ...fields, actingAdminToken: bearerToken(req) });
     return ok({ data: { isCompany: false, key: session.token } });
   });

@@ -12,6 +12,7 @@ import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { shoppingRoutes } from './shopping';
+import { userManageRoutes } from './userManageData';
 import { walletControlRoutes } from './walletControl';
 import { walletRoutes } from './wallet';
 
@@ -25,6 +26,7 @@ export const routeModules: readonly RouteModule[] = [
   // ---- further route modules ----
   mapsRoutes,
   accountRoutes,
+  userManageRoutes,
   memberFeatureRoutes,
   shoppingRoutes,
   checkoutRoutes,

@@ -7,7 +7,9 @@ import { Popup } from '../../../components/Popup';
 import { Text } from '../../../components/Text';
 import { TouchOpacity } from '../../../components/TouchOpacity';
 import { t } from '../../../i18n';
+import { backToAdmin, TOKEN_NOT_STORED, whenReady } from '../../../services/actingAs';
 import { LoginService } from '../../../services/LoginService';
+import { NavigationService } from '../../../services/navigation';
 import { CurrentUserService } from '../../../services/stores';
 import { common } from '../../../src/theme';
 import type { ShopNavigation } from './navigation';
@@ -25,6 +27,28 @@ export function onLogout(): void {
     onOK: () => {
       void LoginService.logoutSubmit().then(() => CurrentUserService.checkUser());
     },
+  });
+}
+
+interface StateLike {
+  routeNames?: string[];
+  routes?: { state?: StateLike }[];
+}
+
+function holds(state: StateLike | undefined, name: string): boolean {
+  return !!state && (!!state.routeNames?.includes(name) || !!state.routes?.some((route) => holds(route.state, name)));
+}
+
+const drawerHoldsUserManage = () =>
+  NavigationService.navigationRef.isReady() &&
+  holds(NavigationService.navigationRef.getRootState() as unknown as StateLike | undefined, 'UserManage');
+
+/** An administrator acting as this cashier goes back to member management. */
+export function onBackToAdmin(): void {
+  void backToAdmin().then((result) => {
+    if (result === 'notStored') Popup.error({ title: TOKEN_NOT_STORED });
+    // The tree turns into the administrator's drawer first; then it shows member management.
+    if (result === 'done') whenReady(drawerHoldsUserManage, () => NavigationService.reset('UserManage'));
   });
 }
 
@@ -67,6 +91,9 @@ function Toolbar({ navigation, hasCart }: ReceptionToolbarProps) {
         inert={!hasCart}
         onPress={() => navigation.navigate('CartScreen', undefined, { pop: true })}
       />
+      {CurrentUserService.getUser()?.loginUserName ? (
+        <Tile label="Trở về quản trị" testID="reception-back-to-admin" icon="user-secret" onPress={onBackToAdmin} />
+      ) : null}
       <Tile label="Đăng xuất" testID="reception-logout" icon="power-off" onPress={onLogout} />
     </View>
   );
