@@ -284,7 +284,7 @@ describe('a store with odd replies', () => {
   const good = storeReply('Cà phê Sông Hàn');
   type Case = { init?: object; products?: unknown[]; names: string[]; shown: string[] };
   it.each<[string, Case]>([
-    ['cover ids that are no list', { init: { item: { ...good.item, listCoverImageId: odd } }, names: ['Cà phê Sông Hàn', '1 Bạch Đằng'], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
+    ['cover ids that are a text', { init: { item: { ...good.item, listCoverImageId: 'i1,i2' } }, names: ['Cà phê Sông Hàn', '1 Bạch Đằng'], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
     ['cover ids with null entries', { init: { item: { ...good.item, listCoverImageId: [null, 'i1', odd] } }, names: ['Cà phê Sông Hàn'], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
     ['a name, address and description that are objects', { init: { item: { companyName: odd, address: odd, description: odd } }, names: [], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
     ['a store record that is a list', { init: { item: [1, 2] }, names: [], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
