@@ -173,3 +173,20 @@ it('shows the newest cart when an older reply answers last', async () => {
   await act(async () => answerOld({ success: true, itemList: [company('a', 'Cà phê Sông Hàn'), company('b', 'Phở Hà Nội')] }));
   expect(shownNames()).toEqual(['Bún bò Huế']);
 });
+
+describe('an odd cart reply', () => {
+  const good = company('a', 'Cà phê Sông Hàn', 2);
+  // The rows, the entry added last first, and a count the row for "a" shows.
+  it.each<[string, unknown, string[], string]>([
+    ['a list that is no list', { text: 'x' }, ['Cửa hàng không còn phục vụ', 'Cửa hàng không còn phục vụ'], '1 sản phẩm'],
+    ['null entries among the companies', [null, good, null], ['Cửa hàng không còn phục vụ', 'Cà phê Sông Hàn'], '2 sản phẩm'],
+    ['a name and a count that are objects', [{ ...good, companyName: { text: 'x' }, qty: { n: 1 } }], ['Cửa hàng không còn phục vụ'], '0 sản phẩm'],
+    ['a company without its id', [{ companyName: 'Phở Hà Nội', qty: 3 }], ['Cửa hàng không còn phục vụ', 'Cửa hàng không còn phục vụ'], '1 sản phẩm'],
+  ])('%s still draws the cart', async (_case, itemList, names, count) => {
+    myCart.mockResolvedValue({ success: true, itemList } as unknown as MyCartReply);
+    await openCart([entry('a'), entry('b')]);
+    expect(screen.getByText('Giỏ hàng của tôi')).toBeTruthy();
+    expect(shownNames()).toEqual(names);
+    expect(screen.getAllByText(count).length).toBeGreaterThanOrEqual(1);
+  });
+});

@@ -12,6 +12,8 @@ import { t } from '../../i18n';
 import { CartService } from '../../services/CartService';
 import { FileService } from '../../services/FileService';
 import { MyCartService } from '../../services/MyCartService';
+import { listOf } from '../../services/readers/read';
+import { readCartCompany } from '../../services/readers/shopping';
 import { isSuccess, messagesOf, type CartCompanyEntry } from '../../services/types';
 import { common } from '../../src/theme';
 import { cartRows, type CartRow } from './store/cartRows';
@@ -106,7 +108,7 @@ export function CartScreen() {
       }
       shown = true;
       setFailure(undefined);
-      setRows(cartRows(cart, reply.itemList));
+      setRows(cartRows(cart, listOf(reply.itemList, readCartCompany)));
     };
     reload.current = () => void CartService.getCart().then(load);
     reload.current();

@@ -360,3 +360,62 @@ describe('CompanyListCategoryScreen', () => {
     expect(screen.queryByText('Ăn sáng  >  Bánh mì')).toBeNull();
   });
 });
+
+describe('both company lists with odd replies', () => {
+  const odd = { text: 'x' };
+  const screens = {
+    list: () => <CompanyListScreen navigation={fakeNavigation().handle} />,
+    category: () => <CompanyListCategoryScreen navigation={fakeNavigation().handle} />,
+  };
+  type Case = { page?: unknown[]; main?: unknown; sub?: unknown; cells: string[]; shown: string[] };
+  const cases: [string, Case][] = [
+    [
+      'companies with null entries, names and distances that are objects, no id',
+      { page: [null, { id: 'a', name: odd, distance: odd, duration: 3 }, ...cells('b'), { name: 'Không id' }], cells: ['a', 'b'], shown: [] },
+    ],
+    ['main categories with null entries and names that are objects', { main: [null, { id: 'm1', name: odd }, { id: 'm2', name: 'Làm đẹp' }], cells: ['z'], shown: ['choose-Tất cả danh mục-m2'] }],
+    ['main categories that are no list', { main: odd, cells: ['z'], shown: ['select-Tất cả danh mục'] }],
+  ];
+  it.each(cases.flatMap(([name, c]) => (['list', 'category'] as const).map((kind) => [`${kind}: ${name}`, kind, c] as const)))(
+    '%s still draws the list and what is well-formed',
+    async (_case, kind, { page: items, main, cells: ids, shown }) => {
+      if (kind === 'category') mockRoute = { params: { mainCategoryId: 'm1' } };
+      const init = kind === 'list' ? CompanyListService.init : CompanyListCategoryService.init;
+      if (main !== undefined) (init as jest.Mock).mockResolvedValue({ success: true, mainCategoryList: main });
+      const pages = queuePages();
+      render(screens[kind]());
+      await settle();
+      await answer(pages[0], page((items ?? cells('z')) as SupplierCell[], 1, 1));
+      expect(shownIds()).toEqual(ids);
+      for (const id of shown) expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('company-list-order')).toBeTruthy();
+    },
+  );
+
+  it('draws the sub-category strip from a list with null entries and names that are objects', async () => {
+    mockRoute = { params: { mainCategoryId: 'm1' } };
+    categoryList.mockResolvedValue({
+      success: true,
+      categoryList: [null, { id: 's1', name: odd, hasProduct: true }, { name: 'Không id' }, { id: 's2', name: 'Trà sữa', hasProduct: true }],
+    });
+    const pages = queuePages();
+    render(screens.category());
+    await settle();
+    await answer(pages[0], page(cells('z'), 1, 1));
+    expect(screen.getByTestId('category-s1')).toBeTruthy();
+    expect(screen.getByText('Trà sữa')).toBeTruthy();
+    expect(shownIds()).toEqual(['z']);
+  });
+
+  it('offers the sub-categories of a chosen main category from a list with null entries', async () => {
+    categoryList.mockResolvedValue({ success: true, categoryList: [null, { id: 's1', name: odd }, { id: 's2', name: 'Trà sữa' }] });
+    const pages = queuePages();
+    render(screens.list());
+    await settle();
+    await answer(pages[0], page(cells('z'), 1, 1));
+    fireEvent.press(screen.getByTestId('choose-Tất cả danh mục-m1'));
+    await settle();
+    expect(screen.getAllByTestId('choose-Tất cả danh mục-s2')).toHaveLength(1);
+    expect(screen.getByText('Trà sữa')).toBeTruthy();
+  });
+});

@@ -278,3 +278,37 @@ describe('reception till', () => {
     }
   });
 });
+
+describe('a store with odd replies', () => {
+  const odd = { text: 'x' };
+  const good = storeReply('Cà phê Sông Hàn');
+  type Case = { init?: object; products?: unknown[]; names: string[]; shown: string[] };
+  it.each<[string, Case]>([
+    ['cover ids that are a text', { init: { item: { ...good.item, listCoverImageId: 'i1,i2' } }, names: ['Cà phê Sông Hàn', '1 Bạch Đằng'], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
+    ['cover ids with null entries', { init: { item: { ...good.item, listCoverImageId: [null, 'i1', odd] } }, names: ['Cà phê Sông Hàn'], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
+    ['a name, address and description that are objects', { init: { item: { companyName: odd, address: odd, description: odd } }, names: [], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
+    ['a store record that is a list', { init: { item: [1, 2] }, names: [], shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'] }],
+    [
+      'categories with null entries and names that are objects',
+      {
+        init: {
+          categoryList: [null, { id: 'k1', name: odd, parentId: null }, { id: 'k2', name: 'Đồ ăn', parentId: null }],
+          userCategoryList: [null, { id: 'u1', name: odd }, { name: 'Không id' }],
+        },
+        names: ['Cà phê Sông Hàn', 'Đồ ăn'],
+        shown: ['Cà phê đen', 'Trà đào', 'Bánh mì'],
+      },
+    ],
+    [
+      'products with null entries, names and prices that are objects',
+      { products: [null, PRODUCTS[0], { ...PRODUCTS[1], name: odd, price: odd }, { name: 'Không id' }], names: ['Cà phê Sông Hàn'], shown: ['Cà phê đen'] },
+    ],
+  ])('%s still draws the store and what is well-formed', async (_case, { init, products, names, shown }) => {
+    company.init.mockImplementation(async () => ({ ...good, ...init }) as CompanyInitReply);
+    if (products) company.getList.mockImplementation(async () => ({ success: true, itemList: products }) as StoreProductReply);
+    await openStore();
+    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
+    expect(shownProducts()).toEqual(shown);
+    expect(screen.getByPlaceholderText('Bạn đang cần gì?')).toBeTruthy();
+  });
+});

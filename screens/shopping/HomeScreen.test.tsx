@@ -231,3 +231,45 @@ describe('MyLocationBox', () => {
     expect(subject.observed).toBe(false);
   });
 });
+
+describe('HomeScreen with odd replies', () => {
+  const odd = { text: 'x' };
+  type Case = { init?: unknown; favourites?: unknown; items?: unknown[]; shown: string[]; gone?: string[] };
+  it.each<[string, Case]>([
+    [
+      'banners with null entries and a picture that is an object',
+      { init: { bannerMain: [null, { image: odd }, { image: '/b.png', companyId: 'c1' }] }, shown: ['home-banner', 'home-banner-empty'] },
+    ],
+    [
+      'categories with null entries, a name that is an object, no id',
+      {
+        init: { mainCategoryList: [null, { id: 'm1', name: odd, hasProduct: true }, { name: 'Lạc' }, { id: 'm2', name: 'Ăn uống', hasProduct: true }] },
+        shown: ['category-m1', 'category-m2'],
+      },
+    ],
+    ['banners and categories that are no list', { init: { bannerMain: odd, mainCategoryList: 'x' }, shown: [], gone: ['home-banner', 'category-placeholder'] }],
+    [
+      'favourites with null entries and a name that is an object',
+      { favourites: [null, { id: 'f1', name: odd, distance: odd }, { id: 'f2', name: 'Quán Gió' }], shown: ['company-cell-f1', 'company-cell-f2'] },
+    ],
+    [
+      'new suppliers with null entries, null products and fields that are objects',
+      {
+        items: [null, { ...card('a'), name: odd, address: odd, productItems: [null, { id: 'p1', imageId: odd }] }, card('b'), { name: 'no id' }],
+        shown: ['company-box-a', 'product-tile-p1', 'company-box-b'],
+      },
+    ],
+  ])('%s still draws the screen and what is well-formed', async (_case, { init, favourites, items, shown, gone = [] }) => {
+    home.init.mockResolvedValue({ success: true, bannerMain: [], mainCategoryList: [], ...(init as object) } as never);
+    if (favourites !== undefined) home.initFavouriteSupplier.mockResolvedValue({ success: true, favouriteSupplierList: favourites } as never);
+    const pages = queuePages();
+    render(<HomeScreen navigation={fakeNavigation().handle} />);
+    await answer(pages[0], page((items ?? [card('z')]) as NewSupplierCard[], 1, 1));
+
+    expect(screen.getByText('Nổi bật')).toBeTruthy();
+    expect(screen.getByText('Khám phá ưu đãi')).toBeTruthy();
+    for (const id of shown) expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
+    for (const id of gone) expect(screen.queryByTestId(id)).toBeNull();
+    if (favourites !== undefined) expect(screen.getByText('Quán Gió')).toBeTruthy();
+  });
+});

@@ -22,6 +22,8 @@ import { Config } from '../../config';
 import { FileService } from '../../services/FileService';
 import { HomeService } from '../../services/HomeService';
 import { ProductCategoryService } from '../../services/ProductCategoryService';
+import { listOf } from '../../services/readers/read';
+import { readHomeBanner, readNewSupplierCard, readProductCategory, readSupplierCell } from '../../services/readers/shopping';
 import type { HomeBanner, NewSupplierCard, ProductCategory, SupplierCell } from '../../services/records';
 import { isSuccess } from '../../services/types';
 import { common } from '../../src/theme';
@@ -190,7 +192,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const suppliers = usePagedList<NewSupplierCard, NewSupplierCard>({
     fetchPage: (pageIndex) => HomeService.initNewSupplier({ pageIndex }),
-    toRows: prepareCards,
+    toRows: (items) => prepareCards(listOf(items, readNewSupplierCard)),
   });
   const { loadFirst, refresh, loadMore } = suppliers;
 
@@ -198,13 +200,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     let live = true;
     void HomeService.init().then((reply) => {
       if (!live || !isSuccess(reply)) return;
-      setBanners(Array.isArray(reply.bannerMain) ? reply.bannerMain : []);
-      const list = Array.isArray(reply.mainCategoryList) ? reply.mainCategoryList : [];
+      setBanners(listOf(reply.bannerMain, readHomeBanner));
+      const list = listOf(reply.mainCategoryList, readProductCategory);
       setCategories(list.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })));
     });
     void HomeService.initFavouriteSupplier().then((reply) => {
       if (!live || !isSuccess(reply)) return;
-      setFavourites(Array.isArray(reply.favouriteSupplierList) ? reply.favouriteSupplierList : []);
+      setFavourites(listOf(reply.favouriteSupplierList, readSupplierCell));
     });
     void loadFirst();
     return () => {

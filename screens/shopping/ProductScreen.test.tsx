@@ -191,3 +191,37 @@ describe('first load', () => {
     expect(screen.queryByText('Thử lại')).toBeNull();
   });
 });
+
+describe('a product reply with odd fields', () => {
+  const odd = { text: 'x' };
+  it.each<[string, object, string[], string]>([
+    [
+      'choices with null entries, names and prices that are objects',
+      {
+        optionList: [null, { id: 'o1', name: 'Size M', price: odd }, { name: 'Không id' }],
+        toppingList: [null, { id: 't1', name: odd, price: 3000 }, { id: 't2', name: 'Trân châu', price: 3000 }],
+      },
+      ['Size M', 'Trân châu'],
+      '23.000',
+    ],
+    ['choice lists that are no lists', { optionList: odd, toppingList: 'x' }, [], '20.000'],
+    ['a price, summary and description that are objects', { price: odd, summary: odd, description: odd, optionList: [], toppingList: [] }, [], '0'],
+  ])('%s still draws the product', async (_case, fields, picks, total) => {
+    await openProduct({ id: 'p1' }, { ...PRODUCT, ...fields } as ProductDetail);
+    picks.forEach((name) => fireEvent.press(screen.getByText(name)));
+    expect(screen.getByText(`Thêm vào giỏ hàng - ${total}`)).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['a product without its id', { ...PRODUCT, id: null }],
+    ['a product without its seller', { ...PRODUCT, userId: odd }],
+    ['a product record that is a list', [PRODUCT]],
+  ])('%s reads as not found, with a way back and a retry', async (_case, item) => {
+    route.params = { id: 'p1' };
+    jest.mocked(ProductService.init).mockResolvedValue({ success: true, item } as never);
+    render(<ProductScreen />);
+    await screen.findByText('Không tìm thấy sản phẩm');
+    expect(screen.getByText('Thử lại')).toBeTruthy();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+  });
+});

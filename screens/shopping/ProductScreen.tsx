@@ -11,6 +11,7 @@ import { t } from '../../i18n';
 import { CartService } from '../../services/CartService';
 import { FileService } from '../../services/FileService';
 import { ProductService } from '../../services/ProductService';
+import { readProductDetail } from '../../services/readers/shopping';
 import type { CheckoutLine, ProductDetail, ProductOption, ProductTopping } from '../../services/records';
 import { CurrentUserService } from '../../services/stores';
 import { isSuccess, messagesOf, type CurrentUser } from '../../services/types';
@@ -93,7 +94,8 @@ export function ProductScreen({ quickBuy }: ProductScreenProps = {}) {
     const ticket = ++loads.current;
     void ProductService.init({ id: opened.id ?? '' }).then((reply) => {
       if (!live.current || ticket !== loads.current) return;
-      if (!isSuccess(reply) || !reply.item) {
+      const product = isSuccess(reply) ? readProductDetail(reply.item) : undefined;
+      if (!isSuccess(reply) || !product) {
         // A product already on screen stays; only a first load that fails is a dead end to mend.
         if (!hasProduct.current) {
           const code = messagesOf(reply)[0]?.code ?? (isSuccess(reply) ? 'common.product_notfound' : 'common.action_error');
@@ -101,7 +103,6 @@ export function ProductScreen({ quickBuy }: ProductScreenProps = {}) {
         }
         return;
       }
-      const product = reply.item;
       const next = startState(product, opened.orderPlace, editing);
       hasProduct.current = true;
       stateRef.current = next;

@@ -14,6 +14,8 @@ import { CompanyListCategoryService } from '../../../services/CompanyListCategor
 import { CompanyListService } from '../../../services/CompanyListService';
 import { HomeService } from '../../../services/HomeService';
 import { ProductCategoryService } from '../../../services/ProductCategoryService';
+import { listOf } from '../../../services/readers/read';
+import { readProductCategory, readSupplierCell } from '../../../services/readers/shopping';
 import type { Coordinates, ProductCategory, SupplierCell, SupplierFilter } from '../../../services/records';
 import { CurrentService } from '../../../services/stores';
 import { isSuccess, messagesOf } from '../../../services/types';
@@ -108,7 +110,7 @@ export function CompanyList({ navigation, byCategory, mainCategoryId, categoryId
 
   const list = usePagedList<SupplierCell, CompanyRow>({
     fetchPage: (page) => HomeService.getSupplierList({ ...filter, pageIndex: page }, currentCoordinates()),
-    toRows: groupData,
+    toRows: (items) => groupData(listOf(items, readSupplierCell)),
   });
   const { loadFirst, refresh, loadMore } = list;
 
@@ -121,7 +123,9 @@ export function CompanyList({ navigation, byCategory, mainCategoryId, categoryId
     let live = true;
     const opening = byCategory && mainCategoryId ? CompanyListCategoryService.init(mainCategoryId) : CompanyListService.init();
     void opening.then((reply) => {
-      if (live && isSuccess(reply) && Array.isArray(reply.mainCategoryList)) setMainCategoryList(reply.mainCategoryList);
+      if (live && isSuccess(reply) && Array.isArray(reply.mainCategoryList)) {
+        setMainCategoryList(listOf(reply.mainCategoryList, readProductCategory));
+      }
     });
     return () => {
       live = false;
@@ -136,7 +140,7 @@ export function CompanyList({ navigation, byCategory, mainCategoryId, categoryId
     let live = true;
     void CategoryListService.getList(mainId).then((reply) => {
       if (!live || !isSuccess(reply)) return;
-      const categories = Array.isArray(reply.categoryList) ? reply.categoryList : [];
+      const categories = listOf(reply.categoryList, readProductCategory);
       setCategoryList(
         byCategory ? categories.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })) : categories,
       );

@@ -4,6 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { t } from '../../../i18n';
 import { CartService } from '../../../services/CartService';
 import { CompanyService } from '../../../services/CompanyService';
+import { listOf } from '../../../services/readers/read';
+import { readCompanyInfo, readProductCategory, readStoreProduct, readUserCategory } from '../../../services/readers/shopping';
 import type { CompanyInfo, ProductCategory, StoreQuery, UserCategory } from '../../../services/records';
 import { CurrentService } from '../../../services/stores';
 import { isSuccess, messagesOf, type CartCompanyEntry } from '../../../services/types';
@@ -66,7 +68,7 @@ export function useStore(companyId: string, orderPlace: string | null | undefine
     const ticket = ++listTicket.current;
     const reply = await CompanyService.getList(listQuery);
     if (ticket !== listTicket.current || !isSuccess(reply)) return;
-    const sections = groupSections(withProductImages(reply.itemList), headsRef.current, listQuery);
+    const sections = groupSections(withProductImages(listOf(reply.itemList, readStoreProduct)), headsRef.current, listQuery);
     fullRef.current = sections;
     setShown(sections);
   }, []);
@@ -95,11 +97,11 @@ export function useStore(companyId: string, orderPlace: string | null | undefine
       return;
     }
     loadedRef.current = true;
-    const categories = withCategoryImages(reply.categoryList);
-    const userCategoryList = reply.userCategoryList ?? [];
+    const categories = withCategoryImages(listOf(reply.categoryList, readProductCategory));
+    const userCategoryList = listOf(reply.userCategoryList, readUserCategory);
     categoriesRef.current = categories;
     headsRef.current = sectionHeads(userCategoryList);
-    setStore({ item: reply.item ?? {}, categories: topLevelCategories(categories), userCategoryList });
+    setStore({ item: readCompanyInfo(reply.item), categories: topLevelCategories(categories), userCategoryList });
     setSubCategories(undefined);
     setFailure(undefined);
     // The list restarts from the store's whole range, and so does the query on screen.
