@@ -102,14 +102,14 @@ test("the buyer pays the cashier's sale as it was made; an edited sale is refuse
   await till.context.close();
 });
 
-test('a payment link that arrives on a drawer entry without a stack opens the checkout', async () => {
+test('a payment link that arrives on the wallet screen (a drawer entry without a stack) opens the checkout', async () => {
   const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'robust-link-drawer', async () => {
     await signIn(page, MEMBER.phone);
     await openDrawer(page);
-    await (await drawerEntry(page, 'Voucher ưu đãi')).click();
-    await shown(page, 'Voucher ưu đãi').waitFor();
+    await (await drawerEntry(page, 'Tài khoản ví')).click();
+    await shown(page, 'Ví TAVLO Pay').waitFor();
 
     const cart = { userId: STORE.id, orderPlace: 'Bàn 5', itemList: [{ id: BLACK_COFFEE.id, qty: 2 }] };
     const link = appLink(`action=checkout&payment=PrimaryWallet&receptionId=&ordersId=&cart=${encodeURIComponent(JSON.stringify(cart))}`);
