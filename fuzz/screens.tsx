@@ -127,11 +127,4 @@ export const fuzzScreens: FuzzScreen[] = [
   screen('WorkHistoryManageScreen', WorkHistoryManageScreen, ['api/workhistory/manage/init', 'api/workhistory/manage/getList'], { token: 'tok-admin' }),
 ];
 
-/**
- * Requests that move money or change records: no render may send one. Named by the action at
- * the end of the path, so that the screens added later are covered without a list of theirs.
- */
-export function isMoneyAction(path: string): boolean {
-  const action = path.split('/').pop() ?? '';
-  return /^(submit|transfer|cancel|complete|pay|withdraw|deleteAccount|login)$/i.test(action);
-}
+export { isMoneyAction } from './moneyAction';
