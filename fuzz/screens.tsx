@@ -1,6 +1,19 @@
 import type { ComponentType } from 'react';
 
+import { DeleteAccountScreen } from '../screens/account/DeleteAccountScreen';
+import { IdCardScreen } from '../screens/account/idCard/IdCardScreen';
+import { UserIdVerifyManageScreen } from '../screens/account/idCard/UserIdVerifyManageScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { MemberCategoryGroupScreen } from '../screens/account/memberCategoryGroup/MemberCategoryGroupScreen';
+import { MemberFeatureScreen } from '../screens/account/MemberFeatureScreen';
+import { MemberGroupScreen } from '../screens/account/memberGroup/MemberGroupScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { SignupScreen } from '../screens/account/SignupScreen';
+import { CompanySponsorScreen, UserSponsorScreen } from '../screens/account/sponsorLists/SponsorListScreen';
+import { SponsorshipScreen } from '../screens/account/SponsorshipScreen';
+import { SponsorshipSupplierScreen } from '../screens/account/SponsorshipSupplierScreen';
+import { UpgradeScreen } from '../screens/account/UpgradeScreen';
 import { CartScreen } from '../screens/shopping/CartScreen';
 import { CheckoutScreen } from '../screens/shopping/CheckoutScreen';
 import { CompanyListCategoryScreen } from '../screens/shopping/CompanyListCategoryScreen';
@@ -16,6 +29,13 @@ import { MyOrderFavouriteScreen } from '../screens/shopping/ReorderListScreen';
 import { SavingPackageScreen } from '../screens/shopping/SavingPackageScreen';
 import { SpecialDiscountScreen } from '../screens/shopping/SpecialDiscountScreen';
 import { PreferentialComp } from '../screens/shopping/VoucherSampleList';
+import { BankScreen } from '../screens/wallet/bank/BankScreen';
+import { DepositScreen } from '../screens/wallet/deposit/DepositScreen';
+import { TransferScreen } from '../screens/wallet/transfer/TransferScreen';
+import { WalletListScreen } from '../screens/wallet/walletList/WalletListScreen';
+import { WithdrawScreen } from '../screens/wallet/withdraw/WithdrawScreen';
+import { WithdrawManageScreen } from '../screens/wallet/withdrawManage/WithdrawManageScreen';
+import { WorkHistoryManageScreen } from '../screens/wallet/workHistory/WorkHistoryManageScreen';
 import type { CartCompanyEntry } from '../services/types';
 import { DrawerPanel } from './drawerPanel';
 
@@ -84,13 +104,27 @@ export const fuzzScreens: FuzzScreen[] = [
   screen('ReorderListScreen', MyOrderFavouriteScreen, [], { token: 'tok-t1' }),
   screen('VoucherSampleList', PreferentialComp, [], { token: 'tok-t1' }),
   screen('LoginScreen', LoginScreen, []),
+  screen('RegisterScreen', RegisterScreen, ['api/user/register/init']),
+  screen('ProfileScreen', ProfileScreen, ['api/user/profile/init'], { token: 'tok-t1' }),
+  screen('DeleteAccountScreen', DeleteAccountScreen, ['api/user/profile/init'], { token: 'tok-t1' }),
+  screen('MemberFeatureScreen', MemberFeatureScreen, [], { token: 'tok-t1' }),
+  screen('IdCardScreen', IdCardScreen, ['api/user/profile/idCardInit'], { token: 'tok-t1' }),
+  screen('UserIdVerifyManageScreen', UserIdVerifyManageScreen, ['api/user/UserIdVerifyManage/init'], { token: 'tok-admin' }),
+  screen('SignupScreen', SignupScreen, ['api/user/signup/init'], { token: 'tok-t1' }),
+  screen('UpgradeScreen', UpgradeScreen, ['api/user/upgrade/init'], { token: 'tok-t1' }),
+  screen('SponsorshipScreen', SponsorshipScreen, ['api/Sponsorship/Sponsorship/init'], { token: 'tok-admin' }),
+  screen('SponsorshipSupplierScreen', SponsorshipSupplierScreen, ['api/Sponsorship/Sponsorship/initSupplier'], { token: 'tok-admin' }),
+  screen('MemberGroupScreen', MemberGroupScreen, ['api/membergroup/MemberGroup/init'], { token: 'tok-t3' }),
+  screen('MemberCategoryGroupScreen', MemberCategoryGroupScreen, ['api/membercategorygroup/MemberCategoryGroup/init', 'api/membercategorygroup/MemberCategoryGroup/memberList', 'api/membercategorygroup/MemberCategoryGroup/companyList', 'api/membercategorygroup/MemberCategoryGroup/groupRevenue', 'api/membercategorygroup/MemberCategoryGroup/topMember'], { token: 'tok-t3' }),
+  screen('UserSponsorScreen', UserSponsorScreen, ['api/user/MemberSponsor/UserList'], { token: 'tok-t3' }),
+  screen('CompanySponsorScreen', CompanySponsorScreen, ['api/user/MemberSponsor/CompanyList'], { token: 'tok-t3' }),
+  screen('WalletListScreen', WalletListScreen, ['api/wallet/walletlist/init'], { token: 'tok-t1' }),
+  screen('DepositScreen', DepositScreen, ['api/wallet/deposit/init'], { token: 'tok-t1' }),
+  screen('BankScreen', BankScreen, ['api/user/bank/init'], { token: 'tok-t1' }),
+  screen('WithdrawScreen', WithdrawScreen, ['api/wallet/withdraw/init'], { token: 'tok-t1' }),
+  screen('TransferScreen', TransferScreen, ['api/wallet/transfer/init'], { token: 'tok-admin' }),
+  screen('WithdrawManageScreen', WithdrawManageScreen, ['api/wallet/withdraw/initManage', 'api/wallet/withdraw/getList'], { token: 'tok-admin' }),
+  screen('WorkHistoryManageScreen', WorkHistoryManageScreen, ['api/workhistory/manage/init', 'api/workhistory/manage/getList'], { token: 'tok-admin' }),
 ];
 
-/**
- * Requests that move money or change records: no render may send one. Named by the action at
- * the end of the path, so that the screens added later are covered without a list of theirs.
- */
-export function isMoneyAction(path: string): boolean {
-  const action = path.split('/').pop() ?? '';
-  return /^(submit|transfer|cancel|complete|pay|withdraw|deleteAccount|login)$/i.test(action);
-}
+export { isMoneyAction } from './moneyAction';

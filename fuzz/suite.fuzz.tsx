@@ -36,12 +36,28 @@ jest.mock('../platform/secureStore', () => ({
 }));
 jest.mock('../platform/alert', () => ({ systemAlert: () => undefined }));
 jest.mock('../platform/map', () => jest.requireActual('../platform/map.web'));
+jest.mock('../platform/webView', () => jest.requireActual('../platform/webView.web'));
 jest.mock('../services/navigation', () => ({
   ...jest.requireActual('../services/navigation'),
   navigate: () => undefined,
   reset: () => undefined,
   getNavigation: () => ({ navigate: () => undefined, reset: () => undefined }),
 }));
+// The spinner runs its work and its next step on the next turn: no overlay root is drawn here.
+jest.mock('../components/Loading', () => {
+  let last = 0;
+  const Loading = {
+    show: (work?: () => void) => {
+      last += 1;
+      setTimeout(() => work?.(), 0);
+      return { id: last };
+    },
+    hide: (next?: () => void) => {
+      setTimeout(() => next?.(), 0);
+    },
+  };
+  return { Loading, default: Loading };
+});
 // Popups close themselves on the next turn, as a user would close them (OK or close).
 jest.mock('../components/Popup', () => {
   const close = (options: { onOK?: () => void; onHide?: () => void } = {}) => {
