@@ -35,6 +35,7 @@ import { TransferScreen } from '../screens/wallet/transfer/TransferScreen';
 import { WalletListScreen } from '../screens/wallet/walletList/WalletListScreen';
 import { WithdrawScreen } from '../screens/wallet/withdraw/WithdrawScreen';
 import { WithdrawManageScreen } from '../screens/wallet/withdrawManage/WithdrawManageScreen';
+import { UserManageScreen } from '../screens/account/userManage/UserManageScreen';
 import { WorkHistoryManageScreen } from '../screens/wallet/workHistory/WorkHistoryManageScreen';
 import type { CartCompanyEntry } from '../services/types';
 import { DrawerPanel } from './drawerPanel';
@@ -125,6 +126,7 @@ export const fuzzScreens: FuzzScreen[] = [
   screen('TransferScreen', TransferScreen, ['api/wallet/transfer/init'], { token: 'tok-admin' }),
   screen('WithdrawManageScreen', WithdrawManageScreen, ['api/wallet/withdraw/initManage', 'api/wallet/withdraw/getList'], { token: 'tok-admin' }),
   screen('WorkHistoryManageScreen', WorkHistoryManageScreen, ['api/workhistory/manage/init', 'api/workhistory/manage/getList'], { token: 'tok-admin' }),
+  screen('UserManageScreen', UserManageScreen, ['api/user/UserManageApp/init', 'api/user/UserManageApp/getList'], { token: 'tok-admin' }),
 ];
 
 export { isMoneyAction } from './moneyAction';

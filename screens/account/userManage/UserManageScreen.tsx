@@ -23,8 +23,11 @@ import { childrenOf, choices, readInit, readList, type InitLists, type ListState
 
 const ORDER_BY = 'DateCreatedDec';
 
+/** More pages than anyone can choose from is a faulty reply; the chooser stops there. */
+const MAX_PAGE_CHOICES = 10000;
+
 export function pageChoicesOf(totalPages: number | undefined): SelectChoice<number>[] {
-  const pages = totalPages !== undefined && totalPages > 0 ? Math.floor(totalPages) : 1;
+  const pages = totalPages !== undefined && totalPages > 0 ? Math.min(Math.floor(totalPages), MAX_PAGE_CHOICES) : 1;
   return Array.from({ length: pages }, (_, i) => ({ id: i + 1, name: String(i + 1) }));
 }
 

@@ -21,6 +21,7 @@ import { Touch } from '../../../components/Touch';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { MyOrderService } from '../../../services/MyOrderService';
 import type { Id, OrderListItem, OrderListReply, OrderQuery, OrderStatus } from '../../../services/records';
+import { readOrderList } from '../../../services/readers/orders';
 import { CurrentUserService } from '../../../services/stores';
 import { common } from '../../../src/theme';
 import { firstPageQuery, pageChoices } from './orderQuery';
@@ -174,7 +175,7 @@ export function OrderListScreen() {
     />
   );
 
-  const items = reply?.itemList;
+  const items = useMemo(() => (reply ? readOrderList(reply.itemList) : undefined), [reply]);
 
   return (
     <ViewAnimation style={styles.screen}>
