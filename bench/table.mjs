@@ -86,7 +86,6 @@ the cart store runs in node on its own code with storage in memory. Full figures
   gets all 1,000 orders on one page (a bench-only switch of the fake server).
 - Timings depend on the machine and on what else runs on it; the ratios are the figures to
   compare.
-
 - Lighthouse: ${r.lighthouse?.app.runs.length ?? 0} runs of each app (Lighthouse's mobile preset with its
   simulated throttling), interleaved; medians.
 - Load: the machine's one-minute load average, sampled every 2 s during the measurements.
