@@ -4,25 +4,24 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Form } from '../../components/Form';
-import { Input } from '../../components/Input';
-import { MemberLookupField, type MemberLookupHandle } from '../../components/MemberLookupField';
 import { Msg } from '../../components/Msg';
 import type { MemberType, SponsorshipForm } from '../../services/records';
 import { SponsorshipService } from '../../services/SponsorshipService';
 import { isSuccess, messagesOf } from '../../services/types';
 import { screen as screenTheme } from '../../src/theme';
 import { useMounted } from '../shopping/orders/useMounted';
+import { ContactFields } from './membership/ContactFields';
 import { FirstLoad, failureText } from './membership/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
 import { readItem, readMemberTypeList } from './membership/readers';
+import { ReferrerField, useReferrer } from './membership/ReferrerField';
 import { useSponsorForm } from './membership/useSponsorForm';
 
 /** An administrator or sponsor manager enrols a new member of a chosen type. */
 export function SponsorshipScreen() {
   const [memberTypeList, setMemberTypeList] = useState<MemberType[]>();
   const [failure, setFailure] = useState<string>();
-  const [lookupKey, setLookupKey] = useState(0);
-  const lookup = useRef<MemberLookupHandle>(null);
+  const referrer = useReferrer();
   const mounted = useMounted();
   const loadTurn = useRef(0);
   const onDoneRef = useRef<() => void>(() => undefined);
@@ -48,7 +47,7 @@ export function SponsorshipScreen() {
     onDoneRef.current = () => {
       setMsgs([]);
       replace({});
-      setLookupKey((key) => key + 1);
+      referrer.renew();
       load();
     };
   });
@@ -65,7 +64,7 @@ export function SponsorshipScreen() {
   const onMemberType = useCallback((type: MemberType) => update({ memberTypeId: type.id }), [update]);
 
   const onSubmit = () => {
-    lookup.current?.flush();
+    referrer.flush();
     sponsor.submit();
   };
 
@@ -80,40 +79,11 @@ export function SponsorshipScreen() {
           <FirstLoad inline failure={failure} onRetry={retry} />
         )}
         <Msg target="memberTypeId" msgs={msgs} center />
-        <Input
-          leftIcon="user"
-          placeholder="Họ và tên"
-          accessibilityLabel="Họ và tên"
-          value={form.fullName ?? ''}
-          onChange={(fullName) => update({ fullName })}
-        />
-        <Msg target="fullName" msgs={msgs} />
-        <Input
-          leftIcon="phone"
-          placeholder="Số điện thoại"
-          accessibilityLabel="Số điện thoại"
-          keyboardType="number-pad"
-          value={form.phoneNumber ?? ''}
-          onChange={(phoneNumber) => update({ phoneNumber })}
-        />
-        <Msg target="phoneNumber" msgs={msgs} />
-        <Input
-          leftIcon="envelope"
-          placeholder="Email"
-          accessibilityLabel="Email"
-          keyboardType="email-address"
-          value={form.email ?? ''}
-          onChange={(email) => update({ email })}
-        />
-        <Msg target="email" msgs={msgs} />
-        <Form.Space />
-        <Form.Label>Người giới thiệu (không bắt buộc)</Form.Label>
-        <MemberLookupField
-          key={lookupKey}
-          ref={lookup}
-          kind="user"
-          accessibilityLabel="Người giới thiệu"
-          value={form.sponsorPhoneNumber ?? ''}
+        <ContactFields form={form} msgs={msgs} update={update} />
+        <ReferrerField
+          lookupKey={referrer.key}
+          handle={referrer.handle}
+          value={form.sponsorPhoneNumber}
           onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
           msgs={msgs}
           setMsgs={setMsgs}

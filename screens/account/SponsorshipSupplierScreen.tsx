@@ -5,52 +5,38 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Form } from '../../components/Form';
 import { Input } from '../../components/Input';
-import { MemberLookupField, type MemberLookupHandle } from '../../components/MemberLookupField';
 import { Msg } from '../../components/Msg';
 import { Select } from '../../components/Select';
 import { Config } from '../../config';
-import type {
-  BusinessCategory,
-  DistrictCity,
-  Id,
-  StateProvince,
-  SupplierSponsorshipForm,
-} from '../../services/records';
+import type { BusinessCategory, Id, StateProvince, SupplierSponsorshipForm } from '../../services/records';
 import { SponsorshipService } from '../../services/SponsorshipService';
 import { isSuccess, messagesOf } from '../../services/types';
 import { screen as screenTheme } from '../../src/theme';
 import { useMounted } from '../shopping/orders/useMounted';
+import { AreaSelects, useDistrictChoice } from './membership/AreaSelects';
+import { EmailField, NameField, PhoneField } from './membership/ContactFields';
 import { FirstLoad, failureText } from './membership/FirstLoad';
-import {
-  childrenOf,
-  districtsOf,
-  mainCategoriesOf,
-  readCategories,
-  readDistricts,
-  readItem,
-  readProvinces,
-} from './membership/readers';
+import { childrenOf, mainCategoriesOf, readCategories, readDistricts, readItem, readProvinces } from './membership/readers';
+import { ReferrerField, useReferrer } from './membership/ReferrerField';
 import { useSponsorForm } from './membership/useSponsorForm';
 
 interface SupplierLists {
   statePrivinceList: StateProvince[];
-  /** The districts of the chosen province. */
-  districtCityList: DistrictCity[];
   mainCategoryList: BusinessCategory[];
   /** The categories of the chosen main category (before a choice: of the configured one). */
   categoryList: BusinessCategory[];
 }
 
-const EMPTY: SupplierLists = { statePrivinceList: [], districtCityList: [], mainCategoryList: [], categoryList: [] };
+const EMPTY: SupplierLists = { statePrivinceList: [], mainCategoryList: [], categoryList: [] };
 
 /** An administrator enrols a supplier company. */
 export function SponsorshipSupplierScreen() {
   const [lists, setLists] = useState<SupplierLists>(EMPTY);
   const [state, setState] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
-  const [lookupKey, setLookupKey] = useState(0);
-  const allDistricts = useRef<DistrictCity[]>([]);
+  const referrer = useReferrer();
+  const districts = useDistrictChoice();
+  const loadDistricts = districts.load;
   const allCategories = useRef<BusinessCategory[]>([]);
-  const lookup = useRef<MemberLookupHandle>(null);
   const mounted = useMounted();
   const loadTurn = useRef(0);
   const onDoneRef = useRef<() => void>(() => undefined);
@@ -67,26 +53,26 @@ export function SponsorshipSupplierScreen() {
         return;
       }
       const item = readItem<SupplierSponsorshipForm>(reply.item);
-      allDistricts.current = readDistricts(reply.districtCityList);
+      loadDistricts(readDistricts(reply.districtCityList), item.stateProvinceId);
       allCategories.current = readCategories(reply.categoryList);
       setLists({
         statePrivinceList: readProvinces(reply.statePrivinceList),
-        districtCityList: districtsOf(allDistricts.current, item.stateProvinceId),
         mainCategoryList: mainCategoriesOf(allCategories.current),
         categoryList: childrenOf(allCategories.current, Config.supplierDefaultMainCategoryId),
       });
       setState({ loaded: true });
       replace(item);
     });
-  }, [mounted, replace]);
+  }, [mounted, replace, loadDistricts]);
 
   useLayoutEffect(() => {
     onDoneRef.current = () => {
       setMsgs([]);
       replace({});
       setLists(EMPTY);
+      districts.clear();
       setState({ loaded: false });
-      setLookupKey((key) => key + 1);
+      referrer.renew();
       load();
     };
   });
@@ -102,7 +88,7 @@ export function SponsorshipSupplierScreen() {
 
   const onStateProvinceChange = (id: Id | null) => {
     update({ stateProvinceId: id, districtCityId: null });
-    setLists((current) => ({ ...current, districtCityList: districtsOf(allDistricts.current, id) }));
+    districts.choose(id);
   };
 
   const onMainCategoryChange = (id: Id | null) => {
@@ -111,7 +97,7 @@ export function SponsorshipSupplierScreen() {
   };
 
   const onSubmit = () => {
-    lookup.current?.flush();
+    referrer.flush();
     sponsor.submit();
   };
 
@@ -145,58 +131,26 @@ export function SponsorshipSupplierScreen() {
         />
         <Form.Row>
           <Form.Col>
-            <Input
-              leftIcon="user"
-              placeholder="Người đại diện"
-              accessibilityLabel="Người đại diện"
-              value={form.fullName ?? ''}
-              onChange={(fullName) => update({ fullName })}
-            />
-            <Msg target="fullName" msgs={msgs} />
+            <NameField form={form} msgs={msgs} update={update} label="Người đại diện" />
           </Form.Col>
           <Form.Col>
-            <Input
-              leftIcon="phone"
-              placeholder="Số điện thoại"
-              accessibilityLabel="Số điện thoại"
-              keyboardType="number-pad"
-              value={form.phoneNumber ?? ''}
-              onChange={(phoneNumber) => update({ phoneNumber })}
-            />
-            <Msg target="phoneNumber" msgs={msgs} />
+            <PhoneField form={form} msgs={msgs} update={update} />
           </Form.Col>
         </Form.Row>
-        <Input
-          leftIcon="envelope"
-          placeholder="Email"
-          accessibilityLabel="Email"
-          keyboardType="email-address"
-          value={form.email ?? ''}
-          onChange={(email) => update({ email })}
-        />
-        <Msg target="email" msgs={msgs} />
+        <EmailField form={form} msgs={msgs} update={update} />
         <Form.Space />
         <Form.Label>Địa chỉ kinh doanh</Form.Label>
-        <Form.Row>
-          <Form.Col>
-            <Select
-              itemList={lists.statePrivinceList}
-              value={form.stateProvinceId ?? null}
-              placeholder="Chọn Tỉnh / Thành"
-              onChange={onStateProvinceChange}
-            />
-            <Msg target="stateProvinceId" msgs={msgs} />
-          </Form.Col>
-          <Form.Col>
-            <Select
-              itemList={lists.districtCityList}
-              value={form.districtCityId ?? null}
-              placeholder="Chọn Quận / Huyện"
-              onChange={(districtCityId) => update({ districtCityId })}
-            />
-            <Msg target="districtCityId" msgs={msgs} />
-          </Form.Col>
-        </Form.Row>
+        <AreaSelects
+          provinces={lists.statePrivinceList}
+          districts={districts.list}
+          provinceField="stateProvinceId"
+          districtField="districtCityId"
+          provinceId={form.stateProvinceId}
+          districtId={form.districtCityId}
+          onProvince={onStateProvinceChange}
+          onDistrict={(districtCityId) => update({ districtCityId })}
+          msgs={msgs}
+        />
         <Input
           placeholder="Địa chỉ đầy đủ"
           accessibilityLabel="Địa chỉ đầy đủ"
@@ -220,14 +174,10 @@ export function SponsorshipSupplierScreen() {
           onChange={(categoryId) => update({ categoryId })}
         />
         <Msg target="categoryId" msgs={msgs} />
-        <Form.Space />
-        <Form.Label>Người giới thiệu (không bắt buộc)</Form.Label>
-        <MemberLookupField
-          key={lookupKey}
-          ref={lookup}
-          kind="user"
-          accessibilityLabel="Người giới thiệu"
-          value={form.sponsorPhoneNumber ?? ''}
+        <ReferrerField
+          lookupKey={referrer.key}
+          handle={referrer.handle}
+          value={form.sponsorPhoneNumber}
           onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
           msgs={msgs}
           setMsgs={setMsgs}
