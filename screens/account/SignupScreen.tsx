@@ -1,44 +1,35 @@
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Form } from '../../components/Form';
-import { Formatter } from '../../components/Formatter';
 import { Input } from '../../components/Input';
-import { MemberLookupField, type MemberLookupHandle } from '../../components/MemberLookupField';
 import { Modal } from '../../components/Modal';
 import { Msg } from '../../components/Msg';
 import { replyTarget, useOtpForm } from '../../components/otpLoop';
 import { Popup } from '../../components/Popup';
-import { Select } from '../../components/Select';
 import { Switch } from '../../components/Switch';
 import { Text } from '../../components/Text';
 import { deviceFields } from '../../services/deviceFields';
-import type { DistrictCity, Id, MemberType, OtpReply, SignupForm, StateProvince } from '../../services/records';
+import type { Id, MemberType, OtpReply, SignupForm, StateProvince } from '../../services/records';
 import { SignupService } from '../../services/SignupService';
 import { isSuccess, messagesOf, type WalletBalance } from '../../services/types';
-import { common, screen as screenTheme } from '../../src/theme';
-import { FirstLoad, failureText } from './membership/FirstLoad';
+import { screen as screenTheme } from '../../src/theme';
+import { AreaSelects, useDistrictChoice } from './membership/AreaSelects';
+import { ContactFields } from './membership/ContactFields';
+import { failureText } from './membership/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
-import {
-  chosen,
-  districtsOf,
-  readDistricts,
-  readItem,
-  readMemberTypeList,
-  readProvinces,
-  readWallet,
-} from './membership/readers';
+import { FeatureLink, FirstLoadScreen, WalletLine } from './membership/PurchaseParts';
+import { chosen, readDistricts, readItem, readMemberTypeList, readProvinces, readWallet } from './membership/readers';
+import { ReferrerField, useReferrer } from './membership/ReferrerField';
 import { SignupTerms } from './signup/SignupTerms';
 
 interface SignupLists {
   memberTypeList: MemberType[];
   primaryWallet?: WalletBalance;
   statePrivinceList: StateProvince[];
-  /** The districts of the chosen province. */
-  districtCityList: DistrictCity[];
 }
 
 // Every field the code confirms: agreeing is not part of what is signed up.
@@ -62,13 +53,13 @@ function openTerms() {
 
 /** A member signs up a new member, paid from the main wallet and confirmed by a code. */
 export function SignupScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [lists, setLists] = useState<SignupLists>();
   const [failure, setFailure] = useState<string>();
   // A new field for every load, so that no referrer found before stays shown.
-  const [lookupKey, setLookupKey] = useState(0);
-  const allDistricts = useRef<DistrictCity[]>([]);
-  const lookup = useRef<MemberLookupHandle>(null);
+  const referrer = useReferrer();
+  const renewReferrer = referrer.renew;
+  const districts = useDistrictChoice();
+  const loadDistricts = districts.load;
   const loadTurn = useRef(0);
   const loaded = useRef(false);
 
@@ -98,19 +89,18 @@ export function SignupScreen() {
       const item = readItem<SignupForm>(reply.item);
       const device = await deviceFields();
       if (turn !== loadTurn.current) return;
-      allDistricts.current = readDistricts(reply.districtCityList);
+      loadDistricts(readDistricts(reply.districtCityList), item.idCardLocationId);
       loaded.current = true;
       setFailure(undefined);
       setLists({
         memberTypeList: readMemberTypeList(reply.memberTypeList) ?? [],
         primaryWallet: readWallet(reply.primaryWallet),
         statePrivinceList: readProvinces(reply.statePrivinceList),
-        districtCityList: districtsOf(allDistricts.current, item.idCardLocationId),
       });
       replace({ ...item, agree: false, ...device });
-      setLookupKey((key) => key + 1);
+      renewReferrer();
     })();
-  }, [replace, setMsgs]);
+  }, [replace, setMsgs, loadDistricts, renewReferrer]);
   useLayoutEffect(() => {
     loadRef.current = load;
   });
@@ -129,32 +119,19 @@ export function SignupScreen() {
 
   const onStateProvinceChange = (id: Id | null) => {
     update({ idCardLocationId: id, idCardDistrictCityId: null });
-    setLists((current) => current && { ...current, districtCityList: districtsOf(allDistricts.current, id) });
+    districts.choose(id);
   };
 
   const onSubmit = () => {
-    // The referrer as typed, also when its pause has not yet run out.
-    lookup.current?.flush();
+    referrer.flush();
     submitForm();
   };
 
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Default');
-  };
-
-  if (!lists) {
-    return (
-      <View style={styles.screen}>
-        <FirstLoad failure={failure} onRetry={load} onBack={back} />
-      </View>
-    );
-  }
+  if (!lists) return <FirstLoadScreen failure={failure} onRetry={load} />;
 
   const { form, msgs } = signup;
   const agree = form.agree === true;
   const canSubmit = agree && chosen(form.memberTypeId);
-  const wallet = lists.primaryWallet;
 
   return (
     <Form
@@ -163,49 +140,13 @@ export function SignupScreen() {
     >
       <Container>
         <MemberTypeTiles list={lists.memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} />
-        <Button
-          clear
-          normal
-          title="Xem chi tiết tính năng"
-          textStyle={styles.featureLink}
-          onPress={() => navigation.navigate('MemberFeature')}
-        />
+        <FeatureLink />
         <Msg target="memberTypeId" msgs={msgs} center />
       </Container>
-      <Container>
-        <Text testID="signup-wallet">
-          {`${wallet?.name ?? ''} của bạn: `}
-          <Text bold>{Formatter.number(wallet?.value)}</Text>
-        </Text>
-      </Container>
+      <WalletLine wallet={lists.primaryWallet} testID="signup-wallet" />
       <Container>
         <Form.GroupTitle>Thông tin cơ bản</Form.GroupTitle>
-        <Input
-          leftIcon="user"
-          placeholder="Họ và tên"
-          accessibilityLabel="Họ và tên"
-          value={form.fullName ?? ''}
-          onChange={(fullName) => update({ fullName })}
-        />
-        <Msg target="fullName" msgs={msgs} />
-        <Input
-          leftIcon="phone"
-          placeholder="Số điện thoại"
-          accessibilityLabel="Số điện thoại"
-          keyboardType="number-pad"
-          value={form.phoneNumber ?? ''}
-          onChange={(phoneNumber) => update({ phoneNumber })}
-        />
-        <Msg target="phoneNumber" msgs={msgs} />
-        <Input
-          leftIcon="envelope"
-          placeholder="Email"
-          accessibilityLabel="Email"
-          keyboardType="email-address"
-          value={form.email ?? ''}
-          onChange={(email) => update({ email })}
-        />
-        <Msg target="email" msgs={msgs} />
+        <ContactFields form={form} msgs={msgs} update={update} />
         <Form.Space />
         <Form.GroupTitle>CMND / Căn cước công dân</Form.GroupTitle>
         <Form.Label>Só CMND / CCCD</Form.Label>
@@ -215,37 +156,23 @@ export function SignupScreen() {
           onChange={(idCardNumber) => update({ idCardNumber })}
         />
         <Msg target="idCardNumber" msgs={msgs} />
-        <Form.Row>
-          <Form.Col>
-            <Form.Label>Thường trú</Form.Label>
-            <Select
-              itemList={lists.statePrivinceList}
-              value={form.idCardLocationId ?? null}
-              placeholder="Chọn Tỉnh / Thành"
-              onChange={onStateProvinceChange}
-            />
-            <Msg target="idCardLocationId" msgs={msgs} />
-          </Form.Col>
-          <Form.Col>
-            <Form.Label> </Form.Label>
-            <Select
-              itemList={lists.districtCityList}
-              value={form.idCardDistrictCityId ?? null}
-              placeholder="Chọn Quận / Huyện"
-              onChange={(idCardDistrictCityId) => update({ idCardDistrictCityId })}
-            />
-            <Msg target="idCardDistrictCityId" msgs={msgs} />
-          </Form.Col>
-        </Form.Row>
-        <Form.Space />
-        <Form.Label>Người giới thiệu (không bắt buộc)</Form.Label>
-        <MemberLookupField
-          key={lookupKey}
-          ref={lookup}
-          kind="user"
-          accessibilityLabel="Người giới thiệu"
+        <AreaSelects
+          label="Thường trú"
+          provinces={lists.statePrivinceList}
+          districts={districts.list}
+          provinceField="idCardLocationId"
+          districtField="idCardDistrictCityId"
+          provinceId={form.idCardLocationId}
+          districtId={form.idCardDistrictCityId}
+          onProvince={onStateProvinceChange}
+          onDistrict={(idCardDistrictCityId) => update({ idCardDistrictCityId })}
+          msgs={msgs}
+        />
+        <ReferrerField
+          lookupKey={referrer.key}
+          handle={referrer.handle}
           idWarning
-          value={form.sponsorPhoneNumber ?? ''}
+          value={form.sponsorPhoneNumber}
           onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
           msgs={msgs}
           setMsgs={setMsgs}
@@ -272,7 +199,6 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenTheme.backgroundColor },
-  featureLink: { color: common.primaryColor },
   termsBox: { width: '90%', height: 500 },
 });
 

@@ -1,24 +1,23 @@
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Form } from '../../components/Form';
-import { Formatter } from '../../components/Formatter';
 import { Loading } from '../../components/Loading';
 import { Popup } from '../../components/Popup';
-import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { reset } from '../../services/navigation';
 import type { MemberType, UpgradeForm } from '../../services/records';
 import { CurrentUserService } from '../../services/stores';
 import { isSuccess, messagesOf, type ApiResponse, type WalletBalance } from '../../services/types';
 import { UpgradeService } from '../../services/UpgradeService';
-import { common, screen as screenTheme } from '../../src/theme';
+import { screen as screenTheme } from '../../src/theme';
 import { useMounted } from '../shopping/orders/useMounted';
-import { FirstLoad, failureText } from './membership/FirstLoad';
+import { failureText } from './membership/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
+import { FeatureLink, FirstLoadScreen, WalletLine } from './membership/PurchaseParts';
 import { chosen, readItem, readMemberTypeList, readWallet } from './membership/readers';
 
 interface UpgradeLists {
@@ -28,7 +27,6 @@ interface UpgradeLists {
 
 /** The member buys another member type for their own account from the main wallet. */
 export function UpgradeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [lists, setLists] = useState<UpgradeLists>();
   const [failure, setFailure] = useState<string>();
   const [form, setForm] = useState<UpgradeForm>({});
@@ -94,21 +92,9 @@ export function UpgradeScreen() {
     });
   };
 
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Default');
-  };
-
-  if (!lists) {
-    return (
-      <View style={styles.screen}>
-        <FirstLoad failure={failure} onRetry={load} onBack={back} />
-      </View>
-    );
-  }
+  if (!lists) return <FirstLoadScreen failure={failure} onRetry={load} />;
 
   const canSubmit = chosen(form.memberTypeId);
-  const wallet = lists.primaryWallet;
 
   return (
     <Form
@@ -117,27 +103,15 @@ export function UpgradeScreen() {
     >
       <Container>
         <MemberTypeTiles list={lists.memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} centred />
-        <Button
-          clear
-          normal
-          title="Xem chi tiết tính năng"
-          textStyle={styles.featureLink}
-          onPress={() => navigation.navigate('MemberFeature')}
-        />
+        <FeatureLink />
       </Container>
-      <Container>
-        <Text testID="upgrade-wallet">
-          {`${wallet?.name ?? ''} của bạn: `}
-          <Text bold>{Formatter.number(wallet?.value)}</Text>
-        </Text>
-      </Container>
+      <WalletLine wallet={lists.primaryWallet} testID="upgrade-wallet" />
     </Form>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenTheme.backgroundColor },
-  featureLink: { color: common.primaryColor },
 });
 
 export default UpgradeScreen;
