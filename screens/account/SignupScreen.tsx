@@ -13,7 +13,7 @@ import { Popup } from '../../components/Popup';
 import { Switch } from '../../components/Switch';
 import { Text } from '../../components/Text';
 import { deviceFields } from '../../services/deviceFields';
-import type { Id, MemberType, OtpReply, SignupForm, StateProvince } from '../../services/records';
+import type { MemberType, OtpReply, SignupForm, StateProvince } from '../../services/records';
 import { SignupService } from '../../services/SignupService';
 import { isSuccess, messagesOf, type WalletBalance } from '../../services/types';
 import { screen as screenTheme } from '../../src/theme';
@@ -117,11 +117,6 @@ export function SignupScreen() {
 
   const onMemberType = useCallback((type: MemberType) => update({ memberTypeId: type.id }), [update]);
 
-  const onStateProvinceChange = (id: Id | null) => {
-    update({ idCardLocationId: id, idCardDistrictCityId: null });
-    districts.choose(id);
-  };
-
   const onSubmit = () => {
     referrer.flush();
     submitForm();
@@ -159,12 +154,12 @@ export function SignupScreen() {
         <AreaSelects
           label="Thường trú"
           provinces={lists.statePrivinceList}
-          districts={districts.list}
+          districts={districts}
           provinceField="idCardLocationId"
           districtField="idCardDistrictCityId"
           provinceId={form.idCardLocationId}
           districtId={form.idCardDistrictCityId}
-          onProvince={onStateProvinceChange}
+          onProvince={(idCardLocationId) => update({ idCardLocationId, idCardDistrictCityId: null })}
           onDistrict={(idCardDistrictCityId) => update({ idCardDistrictCityId })}
           msgs={msgs}
         />

@@ -86,11 +86,6 @@ export function SponsorshipSupplierScreen() {
     load();
   }, [load]);
 
-  const onStateProvinceChange = (id: Id | null) => {
-    update({ stateProvinceId: id, districtCityId: null });
-    districts.choose(id);
-  };
-
   const onMainCategoryChange = (id: Id | null) => {
     update({ mainCategoryId: id, categoryId: null });
     setLists((current) => ({ ...current, categoryList: childrenOf(allCategories.current, id) }));
@@ -142,12 +137,12 @@ export function SponsorshipSupplierScreen() {
         <Form.Label>Địa chỉ kinh doanh</Form.Label>
         <AreaSelects
           provinces={lists.statePrivinceList}
-          districts={districts.list}
+          districts={districts}
           provinceField="stateProvinceId"
           districtField="districtCityId"
           provinceId={form.stateProvinceId}
           districtId={form.districtCityId}
-          onProvince={onStateProvinceChange}
+          onProvince={(stateProvinceId) => update({ stateProvinceId, districtCityId: null })}
           onDistrict={(districtCityId) => update({ districtCityId })}
           msgs={msgs}
         />

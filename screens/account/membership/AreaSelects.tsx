@@ -30,12 +30,14 @@ export function useDistrictChoice(): DistrictChoice {
 
 interface AreaSelectsProps {
   provinces: StateProvince[];
-  districts: DistrictCity[];
+  /** Shows the districts of each province chosen. */
+  districts: DistrictChoice;
   /** The form fields the two choices fill, also the targets of their messages. */
   provinceField: string;
   districtField: string;
   provinceId?: Id | null;
   districtId?: Id | null;
+  /** The caller also clears the district here. */
   onProvince: (id: Id | null) => void;
   onDistrict: (id: Id | null) => void;
   msgs: FieldMessage[];
@@ -45,7 +47,11 @@ interface AreaSelectsProps {
 
 /** Province, then a district of that province, side by side. */
 export function AreaSelects(props: AreaSelectsProps) {
-  const { msgs, label } = props;
+  const { msgs, label, districts, onProvince } = props;
+  const chooseProvince = (id: Id | null) => {
+    onProvince(id);
+    districts.choose(id);
+  };
   return (
     <Form.Row>
       <Form.Col>
@@ -54,14 +60,14 @@ export function AreaSelects(props: AreaSelectsProps) {
           itemList={props.provinces}
           value={props.provinceId ?? null}
           placeholder="Chọn Tỉnh / Thành"
-          onChange={props.onProvince}
+          onChange={chooseProvince}
         />
         <Msg target={props.provinceField} msgs={msgs} />
       </Form.Col>
       <Form.Col>
         {label !== undefined ? <Form.Label> </Form.Label> : null}
         <Select
-          itemList={props.districts}
+          itemList={districts.list}
           value={props.districtId ?? null}
           placeholder="Chọn Quận / Huyện"
           onChange={props.onDistrict}
