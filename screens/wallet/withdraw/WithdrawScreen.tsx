@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -9,7 +8,7 @@ import { Formatter } from '../../../components/Formatter';
 import { Input } from '../../../components/Input';
 import { InputNumber } from '../../../components/InputNumber';
 import { Msg } from '../../../components/Msg';
-import { holdsCode, replyTarget, useOtpForm } from '../../../components/otpLoop';
+import { holdsCode } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
 import { Select, type SelectChoice } from '../../../components/Select';
 import { Text } from '../../../components/Text';
@@ -25,6 +24,8 @@ import { LoadFailed, failureText } from '../LoadFailed';
 import { flagOf, listOf, numberOf, readBankInfo, readOtpReply, readWallet, recordOf, textOf } from '../readers';
 import type { BankInfo, WithdrawForm } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
+import { useCodeConfirmedForm } from '../useCodeConfirmedForm';
+import { useFocusLoad } from '../useFocusLoad';
 import { walletChoices } from '../WalletChoice';
 import { receiveValueOf } from './withdrawMath';
 
@@ -64,9 +65,8 @@ export function WithdrawScreen() {
   const [receiveValue, setReceiveValue] = useState<number | undefined>(undefined);
   const alive = useRef(true);
   const run = useRef(0);
-  const loadRef = useRef<() => void>(() => undefined);
 
-  const withdraw = useOtpForm<WithdrawForm>({}, {
+  const [withdraw, reload] = useCodeConfirmedForm<WithdrawForm>({}, {
     category: 'withdraw',
     send: WithdrawService.submit,
     confirmedFields: ['wallet', 'value'],
@@ -75,8 +75,6 @@ export function WithdrawScreen() {
       if (popup) Popup.error({ title: t(popup.code ?? 'popup') });
     },
     wantsCode: (reply, sent) => !holdsCode(sent) && !!readOtpReply(reply.data).sendMethod,
-    phoneNumber: (reply) => replyTarget(reply),
-    finish: () => Popup.info({ onHide: () => loadRef.current() }),
   });
   const { replace } = withdraw;
 
@@ -114,19 +112,7 @@ export function WithdrawScreen() {
       replace(form);
     });
   }, [replace]);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      load();
-      return () => {
-        alive.current = false;
-      };
-    }, [load]),
-  );
+  useFocusLoad(alive, load, reload);
 
   if (failed !== undefined) return <LoadFailed text={failed} onRetry={load} />;
   if (!display) return pending ? <InlineSpinner /> : null;
