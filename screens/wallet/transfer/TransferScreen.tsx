@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { Button } from '../../../components/Button';
@@ -20,6 +19,7 @@ import { LoadFailed, failureText } from '../LoadFailed';
 import { flagOf, listOf, readWallet } from '../readers';
 import type { TransferForm } from '../services/records';
 import { TransferService } from '../services/TransferService';
+import { useFocusLoad } from '../useFocusLoad';
 import { walletChoices } from '../WalletChoice';
 
 interface InitData {
@@ -77,15 +77,7 @@ export function TransferScreen() {
     });
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      load();
-      return () => {
-        alive.current = false;
-      };
-    }, [load]),
-  );
+  useFocusLoad(alive, load);
 
   const submit = () => {
     // One press, one transfer: further presses before the reply do nothing.

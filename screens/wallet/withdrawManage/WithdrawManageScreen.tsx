@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Loading } from '../../../components/Loading';
 import { Popup } from '../../../components/Popup';
@@ -13,6 +12,7 @@ import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWithdrawRequest } from '../readers';
 import type { WithdrawManageFilter, WithdrawRequest } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
+import { useFocusLoad } from '../useFocusLoad';
 import { WithdrawManageItem } from './WithdrawManageItem';
 
 export function initialWithdrawFilter(): WithdrawManageFilter {
@@ -41,24 +41,19 @@ export function WithdrawManageScreen() {
   const alive = useRef(true);
   const { drop, setFilter } = list;
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      drop();
-      setRows({});
-      setStatusId(null);
-      void WithdrawService.initManage().then((reply) => {
-        if (!alive.current) return;
-        setInitPending(false);
-        setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
-        setIsAdmin(flagOf(reply.isAdmin));
-      });
-      setFilter(initialWithdrawFilter());
-      return () => {
-        alive.current = false;
-      };
-    }, [drop, setFilter]),
-  );
+  const onFocus = useCallback(() => {
+    drop();
+    setRows({});
+    setStatusId(null);
+    void WithdrawService.initManage().then((reply) => {
+      if (!alive.current) return;
+      setInitPending(false);
+      setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
+      setIsAdmin(flagOf(reply.isAdmin));
+    });
+    setFilter(initialWithdrawFilter());
+  }, [drop, setFilter]);
+  useFocusLoad(alive, onFocus);
 
   const onStatus = (id: Id | null) => {
     setStatusId(id);

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWorkHistoryEntry } from '../readers';
 import type { WorkHistoryEntry, WorkHistoryFilter } from '../services/records';
 import { WorkHistoryManageService } from '../services/WorkHistoryManageService';
+import { useFocusLoad } from '../useFocusLoad';
 import { DEPOSIT_CATEGORY, WorkHistoryManageItem } from './WorkHistoryManageItem';
 
 export function initialHistoryFilter(): WorkHistoryFilter {
@@ -39,27 +39,22 @@ export function WorkHistoryManageScreen() {
   const alive = useRef(true);
   const { drop, setFilter } = list;
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      drop();
-      setOpen({});
-      setCategoryId(null);
-      setKeyword('');
-      void WorkHistoryManageService.init().then((reply) => {
-        if (!alive.current) return;
-        setInitPending(false);
-        // A failed init leaves the screen empty until a later focus succeeds.
-        setInitDone(isSuccess(reply));
-        setIsAdmin(flagOf(reply.isAdmin));
-        setCategories(listOf(reply.categoryList, readSelectItem));
-      });
-      setFilter(initialHistoryFilter());
-      return () => {
-        alive.current = false;
-      };
-    }, [drop, setFilter]),
-  );
+  const onFocus = useCallback(() => {
+    drop();
+    setOpen({});
+    setCategoryId(null);
+    setKeyword('');
+    void WorkHistoryManageService.init().then((reply) => {
+      if (!alive.current) return;
+      setInitPending(false);
+      // A failed init leaves the screen empty until a later focus succeeds.
+      setInitDone(isSuccess(reply));
+      setIsAdmin(flagOf(reply.isAdmin));
+      setCategories(listOf(reply.categoryList, readSelectItem));
+    });
+    setFilter(initialHistoryFilter());
+  }, [drop, setFilter]);
+  useFocusLoad(alive, onFocus);
 
   const onCategory = (id: Id | null) => {
     setCategoryId(id);
