@@ -12,6 +12,7 @@ import { BankService } from '../../../services/BankService';
 import { withDeviceFields } from '../../../services/deviceFields';
 import type { BankAccountForm, Id } from '../../../services/records';
 import type { SelectItem } from '../../../services/types';
+import { BANK_TEXT_FIELDS } from '../bankFields';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
 import { idOf, listOf, readSelectItem, recordOf, textOf } from '../readers';
@@ -79,27 +80,11 @@ export function BankScreen() {
               onChange={(bankId) => update({ bankId })}
             />
           </Field>
-          <Field label="Chi nhánh (Không bắt buộc)" target="bankBranch" msgs={msgs}>
-            <Input
-              accessibilityLabel="Chi nhánh"
-              value={form.bankBranch ?? ''}
-              onChange={(bankBranch) => update({ bankBranch })}
-            />
-          </Field>
-          <Field label="Chủ tài khoản" target="bankAccountName" msgs={msgs}>
-            <Input
-              accessibilityLabel="Chủ tài khoản"
-              value={form.bankAccountName ?? ''}
-              onChange={(bankAccountName) => update({ bankAccountName })}
-            />
-          </Field>
-          <Field label="Số tài khoản" target="bankAccountNumber" msgs={msgs}>
-            <Input
-              accessibilityLabel="Số tài khoản"
-              value={form.bankAccountNumber ?? ''}
-              onChange={(bankAccountNumber) => update({ bankAccountNumber })}
-            />
-          </Field>
+          {BANK_TEXT_FIELDS.map(({ key, name, formLabel }) => (
+            <Field key={key} label={formLabel} target={key} msgs={msgs}>
+              <Input accessibilityLabel={name} value={form[key] ?? ''} onChange={(text) => update({ [key]: text })} />
+            </Field>
+          ))}
         </Container>
       </ViewAnimation>
     </Form>

@@ -8,7 +8,7 @@ import { InputNumber } from '../../../components/InputNumber';
 import { Loading } from '../../../components/Loading';
 import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';
 import { Popup } from '../../../components/Popup';
-import { Select, type SelectChoice } from '../../../components/Select';
+import type { SelectChoice } from '../../../components/Select';
 import { Switch } from '../../../components/Switch';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { CurrentUserService } from '../../../services/stores';
@@ -20,7 +20,7 @@ import { flagOf, listOf, readWallet } from '../readers';
 import type { TransferForm } from '../services/records';
 import { TransferService } from '../services/TransferService';
 import { useFocusLoad } from '../useFocusLoad';
-import { walletChoices } from '../WalletChoice';
+import { WalletField, walletChoices } from '../WalletChoice';
 
 interface InitData {
   choices: SelectChoice<string>[];
@@ -110,14 +110,14 @@ export function TransferScreen() {
     <Form key={loadNo} footer={<Button primary title="Cập nhật" onPress={submit} />}>
       <ViewAnimation>
         <Container>
-          <Field label="Ví chuyển" target="wallet" msgs={msgs}>
-            <Select<string>
-              placeholder="Chọn ví chuyển"
-              itemList={init.choices}
-              value={form.wallet ?? null}
-              onChange={(wallet) => update({ wallet: wallet ?? undefined })}
-            />
-          </Field>
+          <WalletField
+            label="Ví chuyển"
+            placeholder="Chọn ví chuyển"
+            choices={init.choices}
+            value={form.wallet ?? null}
+            msgs={msgs}
+            onChange={(wallet) => update({ wallet })}
+          />
           <Field label="Giá trị chuyển" target="value" msgs={msgs}>
             <InputNumber
               accessibilityLabel="Giá trị chuyển"

@@ -10,7 +10,7 @@ import { InputNumber } from '../../../components/InputNumber';
 import { Msg } from '../../../components/Msg';
 import { holdsCode } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
-import { Select, type SelectChoice } from '../../../components/Select';
+import type { SelectChoice } from '../../../components/Select';
 import { Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { t } from '../../../i18n';
@@ -18,6 +18,7 @@ import { withDeviceFields } from '../../../services/deviceFields';
 import { reset } from '../../../services/navigation';
 import { isSuccess, messagesOf } from '../../../services/types';
 import { common } from '../../../src/theme';
+import { BANK_TEXT_FIELDS } from '../bankFields';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
 import { LoadFailed, failureText } from '../LoadFailed';
@@ -26,7 +27,7 @@ import type { BankInfo, WithdrawForm } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
 import { useCodeConfirmedForm } from '../useCodeConfirmedForm';
 import { useFocusLoad } from '../useFocusLoad';
-import { walletChoices } from '../WalletChoice';
+import { WalletField, walletChoices } from '../WalletChoice';
 import { receiveValueOf } from './withdrawMath';
 
 // Shown once per app run, whichever screen instance sees it first.
@@ -132,14 +133,14 @@ export function WithdrawScreen() {
     <Form footer={<Button primary title="Đồng ý" onPress={() => withdraw.submitForm()} />}>
       <ViewAnimation>
         <Container>
-          <Field label="Rút tiền hoặc nhận hoa hồng từ ví" target="wallet" msgs={msgs}>
-            <Select<string>
-              placeholder="Chọn ví"
-              itemList={display.choices}
-              value={formWallet}
-              onChange={(wallet) => update({ wallet: wallet ?? undefined })}
-            />
-          </Field>
+          <WalletField
+            label="Rút tiền hoặc nhận hoa hồng từ ví"
+            placeholder="Chọn ví"
+            choices={display.choices}
+            value={formWallet}
+            msgs={msgs}
+            onChange={(wallet) => update({ wallet })}
+          />
           <Field label="Giá trị nhận" target="value" msgs={msgs}>
             <InputNumber accessibilityLabel="Giá trị nhận" value={formValue} onChange={onWithdrawValueChange} />
           </Field>
@@ -164,12 +165,11 @@ export function WithdrawScreen() {
           <Msg target={BANK_SLOT} msgs={msgs} />
           <Form.Label>Ngân hàng</Form.Label>
           <Input editable={false} accessibilityLabel="Ngân hàng" value={bank.bankName ?? ''} />
-          <Form.Label>Chi nhánh</Form.Label>
-          <Input editable={false} accessibilityLabel="Chi nhánh" value={bank.bankBranch ?? ''} />
-          <Form.Label>Chủ tài khoản</Form.Label>
-          <Input editable={false} accessibilityLabel="Chủ tài khoản" value={bank.bankAccountName ?? ''} />
-          <Form.Label>Số tài khoản</Form.Label>
-          <Input editable={false} accessibilityLabel="Số tài khoản" value={bank.bankAccountNumber ?? ''} />
+          {BANK_TEXT_FIELDS.map(({ key, name }) => (
+            <Field key={key} label={name}>
+              <Input editable={false} accessibilityLabel={name} value={bank[key] ?? ''} />
+            </Field>
+          ))}
         </Container>
       </ViewAnimation>
     </Form>
