@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SelectChoice } from '../../components/Select';
 import { Formatter } from '../../components/Formatter';
+import { Select, type SelectChoice } from '../../components/Select';
 import { Text } from '../../components/Text';
-import type { WalletBalance } from '../../services/types';
+import type { FieldMessage, WalletBalance } from '../../services/types';
+import { Field } from './FieldLabel';
 
 /** One choice per wallet, in the server's order: its name at the left, its balance at the right. */
 export function walletChoices(wallets: readonly WalletBalance[]): SelectChoice<string>[] {
@@ -16,6 +17,34 @@ export function walletChoices(wallets: readonly WalletBalance[]): SelectChoice<s
       </View>
     ),
   }));
+}
+
+/** The form's `wallet` field: a choice among the wallets with its message slot. */
+export function WalletField({
+  label,
+  placeholder,
+  choices,
+  value,
+  msgs,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  choices: SelectChoice<string>[];
+  value: string | null;
+  msgs: readonly FieldMessage[];
+  onChange: (wallet: string | undefined) => void;
+}) {
+  return (
+    <Field label={label} target="wallet" msgs={msgs}>
+      <Select<string>
+        placeholder={placeholder}
+        itemList={choices}
+        value={value}
+        onChange={(wallet) => onChange(wallet ?? undefined)}
+      />
+    </Field>
+  );
 }
 
 const styles = StyleSheet.create({

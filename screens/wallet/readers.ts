@@ -1,31 +1,10 @@
 // Reading helpers for the wallet replies: a field of the wrong type counts as absent.
 
-import type { Id } from '../../services/records';
+import { flagOf, idOf, numberOf, recordOf, textOf } from '../../services/readers/read';
 import type { SelectItem, WalletBalance } from '../../services/types';
 import type { BankInfo, MemberLookup, OtpReply, WithdrawRequest, WorkHistoryEntry } from './services/records';
 
-export type Raw = Record<string, unknown>;
-
-export function recordOf(value: unknown): Raw | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : undefined;
-}
-
-export function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-export function flagOf(value: unknown): boolean {
-  return value === true;
-}
-
-export function idOf(value: unknown): Id | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+export { flagOf, idOf, numberOf, recordOf, textOf, type Loose as Raw } from '../../services/readers/read';
 
 /** The readable entries of a list field; anything but a list reads as absent. */
 export function listOf<T>(value: unknown, read: (raw: unknown) => T | undefined): T[] | undefined {

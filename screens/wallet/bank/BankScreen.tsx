@@ -1,22 +1,23 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Container } from '../../../components/Container';
 import { Form } from '../../../components/Form';
 import { Input } from '../../../components/Input';
-import { holdsCode, replyTarget, useOtpForm } from '../../../components/otpLoop';
-import { Popup } from '../../../components/Popup';
+import { holdsCode } from '../../../components/otpLoop';
 import { Select } from '../../../components/Select';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { BankService } from '../../../services/BankService';
 import { withDeviceFields } from '../../../services/deviceFields';
 import type { BankAccountForm, Id } from '../../../services/records';
 import type { SelectItem } from '../../../services/types';
+import { BANK_TEXT_FIELDS } from '../bankFields';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
 import { idOf, listOf, readSelectItem, recordOf, textOf } from '../readers';
+import { useCodeConfirmedForm } from '../useCodeConfirmedForm';
+import { useFocusLoad } from '../useFocusLoad';
 
 // The fields the one-time code confirms: editing one asks for a new code.
 const CONFIRMED: (keyof BankAccountForm)[] = ['bankId', 'bankBranch', 'bankAccountName', 'bankAccountNumber'];
@@ -39,16 +40,13 @@ export function BankScreen() {
   const [bankList, setBankList] = useState<SelectItem[]>([]);
   const alive = useRef(true);
   const run = useRef(0);
-  const loadRef = useRef<() => void>(() => undefined);
 
-  const bank = useOtpForm<BankAccountForm>({}, {
+  const [bank, reload] = useCodeConfirmedForm<BankAccountForm>({}, {
     category: 'bank',
     send: BankService.submit,
     // A save that carried no code and got no code request back is taken as done.
     wantsCode: (reply, sent) => !holdsCode(sent) && recordOf(reply.data) !== undefined,
-    phoneNumber: (reply) => replyTarget(reply),
     confirmedFields: CONFIRMED,
-    finish: () => Popup.info({ onHide: () => loadRef.current() }),
   });
   const { replace } = bank;
 
@@ -63,19 +61,7 @@ export function BankScreen() {
       setLoaded(true);
     });
   }, [replace]);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      load();
-      return () => {
-        alive.current = false;
-      };
-    }, [load]),
-  );
+  useFocusLoad(alive, load, reload);
 
   if (!loaded) return <InlineSpinner />;
   const { form, msgs, update } = bank;
@@ -94,27 +80,11 @@ export function BankScreen() {
               onChange={(bankId) => update({ bankId })}
             />
           </Field>
-          <Field label="Chi nhánh (Không bắt buộc)" target="bankBranch" msgs={msgs}>
-            <Input
-              accessibilityLabel="Chi nhánh"
-              value={form.bankBranch ?? ''}
-              onChange={(bankBranch) => update({ bankBranch })}
-            />
-          </Field>
-          <Field label="Chủ tài khoản" target="bankAccountName" msgs={msgs}>
-            <Input
-              accessibilityLabel="Chủ tài khoản"
-              value={form.bankAccountName ?? ''}
-              onChange={(bankAccountName) => update({ bankAccountName })}
-            />
-          </Field>
-          <Field label="Số tài khoản" target="bankAccountNumber" msgs={msgs}>
-            <Input
-              accessibilityLabel="Số tài khoản"
-              value={form.bankAccountNumber ?? ''}
-              onChange={(bankAccountNumber) => update({ bankAccountNumber })}
-            />
-          </Field>
+          {BANK_TEXT_FIELDS.map(({ key, name, formLabel }) => (
+            <Field key={key} label={formLabel} target={key} msgs={msgs}>
+              <Input accessibilityLabel={name} value={form[key] ?? ''} onChange={(text) => update({ [key]: text })} />
+            </Field>
+          ))}
         </Container>
       </ViewAnimation>
     </Form>

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
@@ -10,6 +9,7 @@ import { common } from '../../../src/theme';
 import { isSuccess } from '../../../services/types';
 import { numberOf, textOf } from '../readers';
 import { DepositService } from '../services/DepositService';
+import { useFocusLoad } from '../useFocusLoad';
 import { TransferOffline } from './TransferOffline';
 import { TransferOnline, type DepositState } from './TransferOnline';
 
@@ -67,27 +67,22 @@ export function DepositScreen() {
   const [state, setState] = useState<DepositState | undefined>(undefined);
   const alive = useRef(true);
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      const ticket = Loading.show(() => {
-        void DepositService.init().then((reply) => {
-          Loading.hide(() => {
-            if (!alive.current) return;
-            // A failed reload keeps the code already shown.
-            setState((current) =>
-              isSuccess(reply) || !current
-                ? { min: numberOf(reply.min), depositKey: textOf(reply.depositKey) }
-                : current,
-            );
-          }, ticket);
-        });
+  const load = useCallback(() => {
+    const ticket = Loading.show(() => {
+      void DepositService.init().then((reply) => {
+        Loading.hide(() => {
+          if (!alive.current) return;
+          // A failed reload keeps the code already shown.
+          setState((current) =>
+            isSuccess(reply) || !current
+              ? { min: numberOf(reply.min), depositKey: textOf(reply.depositKey) }
+              : current,
+          );
+        }, ticket);
       });
-      return () => {
-        alive.current = false;
-      };
-    }, []),
-  );
+    });
+  }, []);
+  useFocusLoad(alive, load);
 
   const renderScene = ({ route }: { route: DepositTab }) =>
     route.key === 'transferOnlineKey' ? <TransferOnline state={state} /> : <TransferOffline />;

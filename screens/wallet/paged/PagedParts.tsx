@@ -1,8 +1,13 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { DataEmpty } from '../../../components/DataEmpty';
 import { Formatter } from '../../../components/Formatter';
+import { ScrollList } from '../../../components/ScrollList';
 import { Em, Text } from '../../../components/Text';
 import { common, modal } from '../../../src/theme';
+import { InlineSpinner } from '../InlineSpinner';
+import type { PagedFilter, PagedList } from './usePagedList';
 
 /** "Hiện có" over rows loaded / total; only while a list is present. */
 export function PagedCounter({ shown, total }: { shown: number; total?: number }) {
@@ -33,6 +38,52 @@ export function pagedRefreshControl(loading: boolean, onRefresh: () => void) {
       onRefresh={onRefresh}
       tintColor={modal.loading.color}
       colors={[modal.loading.color]}
+    />
+  );
+}
+
+/** The bar over a list: its filter on the left, the counter once rows are present. */
+export function PagedFilterBar({ list, children }: { list: PagedList<unknown, PagedFilter>; children: ReactNode }) {
+  return (
+    <View style={pagedStyles.top}>
+      <View style={pagedStyles.filter}>{children}</View>
+      {list.items ? <PagedCounter shown={list.items.length} total={list.totalItems} /> : null}
+    </View>
+  );
+}
+
+/** A spinner before the first page, the empty notice, or the appending list with pull to refresh. */
+export function PagedListBody<T>({
+  list,
+  testID,
+  renderItem,
+  keyExtractor,
+  extraData,
+}: {
+  list: PagedList<T, PagedFilter>;
+  testID: string;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T) => string;
+  extraData: unknown;
+}) {
+  const items = list.items;
+  if (!items) return list.pending ? <InlineSpinner /> : null;
+  if (items.length === 0) return <DataEmpty />;
+  return (
+    <ScrollList
+      testID={testID}
+      dataList={items}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      extraData={extraData}
+      getMoreData={list.getMoreData}
+      pageIndex={list.pageIndex}
+      totalPages={list.totalPages}
+      loading={list.loading}
+      onEndReachedThreshold={0.5}
+      refreshControl={pagedRefreshControl(list.loading, list.refresh)}
+      listFooterComponent={<PagedFooter loading={list.loading} />}
+      style={pagedStyles.list}
     />
   );
 }

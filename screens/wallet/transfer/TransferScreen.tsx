@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { Button } from '../../../components/Button';
@@ -9,7 +8,7 @@ import { InputNumber } from '../../../components/InputNumber';
 import { Loading } from '../../../components/Loading';
 import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';
 import { Popup } from '../../../components/Popup';
-import { Select, type SelectChoice } from '../../../components/Select';
+import type { SelectChoice } from '../../../components/Select';
 import { Switch } from '../../../components/Switch';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { CurrentUserService } from '../../../services/stores';
@@ -20,7 +19,8 @@ import { LoadFailed, failureText } from '../LoadFailed';
 import { flagOf, listOf, readWallet } from '../readers';
 import type { TransferForm } from '../services/records';
 import { TransferService } from '../services/TransferService';
-import { walletChoices } from '../WalletChoice';
+import { useFocusLoad } from '../useFocusLoad';
+import { WalletField, walletChoices } from '../WalletChoice';
 
 interface InitData {
   choices: SelectChoice<string>[];
@@ -77,15 +77,7 @@ export function TransferScreen() {
     });
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      load();
-      return () => {
-        alive.current = false;
-      };
-    }, [load]),
-  );
+  useFocusLoad(alive, load);
 
   const submit = () => {
     // One press, one transfer: further presses before the reply do nothing.
@@ -118,14 +110,14 @@ export function TransferScreen() {
     <Form key={loadNo} footer={<Button primary title="Cập nhật" onPress={submit} />}>
       <ViewAnimation>
         <Container>
-          <Field label="Ví chuyển" target="wallet" msgs={msgs}>
-            <Select<string>
-              placeholder="Chọn ví chuyển"
-              itemList={init.choices}
-              value={form.wallet ?? null}
-              onChange={(wallet) => update({ wallet: wallet ?? undefined })}
-            />
-          </Field>
+          <WalletField
+            label="Ví chuyển"
+            placeholder="Chọn ví chuyển"
+            choices={init.choices}
+            value={form.wallet ?? null}
+            msgs={msgs}
+            onChange={(wallet) => update({ wallet })}
+          />
           <Field label="Giá trị chuyển" target="value" msgs={msgs}>
             <InputNumber
               accessibilityLabel="Giá trị chuyển"

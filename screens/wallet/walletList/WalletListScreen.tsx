@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type DimensionValue } from 'react-native';
 
@@ -14,6 +13,7 @@ import { common } from '../../../src/theme';
 import { InlineSpinner } from '../InlineSpinner';
 import { listOf, readWallet } from '../readers';
 import { WalletListService } from '../services/WalletListService';
+import { useFocusLoad } from '../useFocusLoad';
 import { InsuranceDialog } from './InsuranceDialog';
 
 export const COIN_WALLET = 'TAVCOWallet';
@@ -80,20 +80,15 @@ export function WalletListScreen() {
   const [pending, setPending] = useState(true);
   const alive = useRef(true);
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      void WalletListService.init().then((reply) => {
-        if (!alive.current) return;
-        setPending(false);
-        if (!isSuccess(reply)) return;
-        setWallets(listOf(reply.walletList, readWallet));
-      });
-      return () => {
-        alive.current = false;
-      };
-    }, []),
-  );
+  const load = useCallback(() => {
+    void WalletListService.init().then((reply) => {
+      if (!alive.current) return;
+      setPending(false);
+      if (!isSuccess(reply)) return;
+      setWallets(listOf(reply.walletList, readWallet));
+    });
+  }, []);
+  useFocusLoad(alive, load);
 
   return (
     <Scroll isFill>

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -9,9 +8,9 @@ import { Formatter } from '../../../components/Formatter';
 import { Input } from '../../../components/Input';
 import { InputNumber } from '../../../components/InputNumber';
 import { Msg } from '../../../components/Msg';
-import { holdsCode, replyTarget, useOtpForm } from '../../../components/otpLoop';
+import { holdsCode } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
-import { Select, type SelectChoice } from '../../../components/Select';
+import type { SelectChoice } from '../../../components/Select';
 import { Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { t } from '../../../i18n';
@@ -19,13 +18,16 @@ import { withDeviceFields } from '../../../services/deviceFields';
 import { reset } from '../../../services/navigation';
 import { isSuccess, messagesOf } from '../../../services/types';
 import { common } from '../../../src/theme';
+import { BANK_TEXT_FIELDS } from '../bankFields';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
 import { LoadFailed, failureText } from '../LoadFailed';
 import { flagOf, listOf, numberOf, readBankInfo, readOtpReply, readWallet, recordOf, textOf } from '../readers';
 import type { BankInfo, WithdrawForm } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
-import { walletChoices } from '../WalletChoice';
+import { useCodeConfirmedForm } from '../useCodeConfirmedForm';
+import { useFocusLoad } from '../useFocusLoad';
+import { WalletField, walletChoices } from '../WalletChoice';
 import { receiveValueOf } from './withdrawMath';
 
 // Shown once per app run, whichever screen instance sees it first.
@@ -64,9 +66,8 @@ export function WithdrawScreen() {
   const [receiveValue, setReceiveValue] = useState<number | undefined>(undefined);
   const alive = useRef(true);
   const run = useRef(0);
-  const loadRef = useRef<() => void>(() => undefined);
 
-  const withdraw = useOtpForm<WithdrawForm>({}, {
+  const [withdraw, reload] = useCodeConfirmedForm<WithdrawForm>({}, {
     category: 'withdraw',
     send: WithdrawService.submit,
     confirmedFields: ['wallet', 'value'],
@@ -75,8 +76,6 @@ export function WithdrawScreen() {
       if (popup) Popup.error({ title: t(popup.code ?? 'popup') });
     },
     wantsCode: (reply, sent) => !holdsCode(sent) && !!readOtpReply(reply.data).sendMethod,
-    phoneNumber: (reply) => replyTarget(reply),
-    finish: () => Popup.info({ onHide: () => loadRef.current() }),
   });
   const { replace } = withdraw;
 
@@ -114,19 +113,7 @@ export function WithdrawScreen() {
       replace(form);
     });
   }, [replace]);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      load();
-      return () => {
-        alive.current = false;
-      };
-    }, [load]),
-  );
+  useFocusLoad(alive, load, reload);
 
   if (failed !== undefined) return <LoadFailed text={failed} onRetry={load} />;
   if (!display) return pending ? <InlineSpinner /> : null;
@@ -146,14 +133,14 @@ export function WithdrawScreen() {
     <Form footer={<Button primary title="Đồng ý" onPress={() => withdraw.submitForm()} />}>
       <ViewAnimation>
         <Container>
-          <Field label="Rút tiền hoặc nhận hoa hồng từ ví" target="wallet" msgs={msgs}>
-            <Select<string>
-              placeholder="Chọn ví"
-              itemList={display.choices}
-              value={formWallet}
-              onChange={(wallet) => update({ wallet: wallet ?? undefined })}
-            />
-          </Field>
+          <WalletField
+            label="Rút tiền hoặc nhận hoa hồng từ ví"
+            placeholder="Chọn ví"
+            choices={display.choices}
+            value={formWallet}
+            msgs={msgs}
+            onChange={(wallet) => update({ wallet })}
+          />
           <Field label="Giá trị nhận" target="value" msgs={msgs}>
             <InputNumber accessibilityLabel="Giá trị nhận" value={formValue} onChange={onWithdrawValueChange} />
           </Field>
@@ -178,12 +165,11 @@ export function WithdrawScreen() {
           <Msg target={BANK_SLOT} msgs={msgs} />
           <Form.Label>Ngân hàng</Form.Label>
           <Input editable={false} accessibilityLabel="Ngân hàng" value={bank.bankName ?? ''} />
-          <Form.Label>Chi nhánh</Form.Label>
-          <Input editable={false} accessibilityLabel="Chi nhánh" value={bank.bankBranch ?? ''} />
-          <Form.Label>Chủ tài khoản</Form.Label>
-          <Input editable={false} accessibilityLabel="Chủ tài khoản" value={bank.bankAccountName ?? ''} />
-          <Form.Label>Số tài khoản</Form.Label>
-          <Input editable={false} accessibilityLabel="Số tài khoản" value={bank.bankAccountNumber ?? ''} />
+          {BANK_TEXT_FIELDS.map(({ key, name }) => (
+            <Field key={key} label={name}>
+              <Input editable={false} accessibilityLabel={name} value={bank[key] ?? ''} />
+            </Field>
+          ))}
         </Container>
       </ViewAnimation>
     </Form>

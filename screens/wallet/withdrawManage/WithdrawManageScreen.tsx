@@ -1,22 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { View } from 'react-native';
-
-import { DataEmpty } from '../../../components/DataEmpty';
 import { Loading } from '../../../components/Loading';
 import { Popup } from '../../../components/Popup';
-import { ScrollList } from '../../../components/ScrollList';
 import { Select } from '../../../components/Select';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { t } from '../../../i18n';
 import type { Id } from '../../../services/records';
 import { isSuccess, messagesOf, type SelectItem } from '../../../services/types';
 import { InlineSpinner } from '../InlineSpinner';
-import { PagedCounter, PagedFooter, pagedRefreshControl, pagedStyles as styles } from '../paged/PagedParts';
+import { PagedFilterBar, PagedListBody, pagedStyles as styles } from '../paged/PagedParts';
 import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWithdrawRequest } from '../readers';
 import type { WithdrawManageFilter, WithdrawRequest } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
+import { useFocusLoad } from '../useFocusLoad';
 import { WithdrawManageItem } from './WithdrawManageItem';
 
 export function initialWithdrawFilter(): WithdrawManageFilter {
@@ -45,24 +41,19 @@ export function WithdrawManageScreen() {
   const alive = useRef(true);
   const { drop, setFilter } = list;
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      drop();
-      setRows({});
-      setStatusId(null);
-      void WithdrawService.initManage().then((reply) => {
-        if (!alive.current) return;
-        setInitPending(false);
-        setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
-        setIsAdmin(flagOf(reply.isAdmin));
-      });
-      setFilter(initialWithdrawFilter());
-      return () => {
-        alive.current = false;
-      };
-    }, [drop, setFilter]),
-  );
+  const onFocus = useCallback(() => {
+    drop();
+    setRows({});
+    setStatusId(null);
+    void WithdrawService.initManage().then((reply) => {
+      if (!alive.current) return;
+      setInitPending(false);
+      setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
+      setIsAdmin(flagOf(reply.isAdmin));
+    });
+    setFilter(initialWithdrawFilter());
+  }, [drop, setFilter]);
+  useFocusLoad(alive, onFocus);
 
   const onStatus = (id: Id | null) => {
     setStatusId(id);
@@ -131,36 +122,18 @@ export function WithdrawManageScreen() {
 
   if (!statusList) return initPending ? <InlineSpinner /> : null;
 
-  const items = list.items;
   return (
     <ViewAnimation style={styles.screen}>
-      <View style={styles.top}>
-        <View style={styles.filter}>
-          <Select placeholder="Trạng thái" itemList={statusList} value={statusId} onChange={onStatus} />
-        </View>
-        {items ? <PagedCounter shown={items.length} total={list.totalItems} /> : null}
-      </View>
-      {!items ? (
-        list.pending ? <InlineSpinner /> : null
-      ) : items.length === 0 ? (
-        <DataEmpty />
-      ) : (
-        <ScrollList
-          testID="withdraw-list"
-          dataList={items}
-          renderItem={renderItem}
-          keyExtractor={requestKey}
-          extraData={rows}
-          getMoreData={list.getMoreData}
-          pageIndex={list.pageIndex}
-          totalPages={list.totalPages}
-          loading={list.loading}
-          onEndReachedThreshold={0.5}
-          refreshControl={pagedRefreshControl(list.loading, list.refresh)}
-          listFooterComponent={<PagedFooter loading={list.loading} />}
-          style={styles.list}
-        />
-      )}
+      <PagedFilterBar list={list}>
+        <Select placeholder="Trạng thái" itemList={statusList} value={statusId} onChange={onStatus} />
+      </PagedFilterBar>
+      <PagedListBody
+        list={list}
+        testID="withdraw-list"
+        renderItem={renderItem}
+        keyExtractor={requestKey}
+        extraData={rows}
+      />
     </ViewAnimation>
   );
 }

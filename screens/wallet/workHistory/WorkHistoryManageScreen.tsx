@@ -1,21 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { DataEmpty } from '../../../components/DataEmpty';
 import { Input } from '../../../components/Input';
-import { ScrollList } from '../../../components/ScrollList';
 import { Select } from '../../../components/Select';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import type { Id } from '../../../services/records';
 import { isSuccess, type SelectItem } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { InlineSpinner } from '../InlineSpinner';
-import { PagedCounter, PagedFooter, pagedRefreshControl, pagedStyles as styles } from '../paged/PagedParts';
+import { PagedFilterBar, PagedListBody, pagedStyles as styles } from '../paged/PagedParts';
 import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWorkHistoryEntry } from '../readers';
 import type { WorkHistoryEntry, WorkHistoryFilter } from '../services/records';
 import { WorkHistoryManageService } from '../services/WorkHistoryManageService';
+import { useFocusLoad } from '../useFocusLoad';
 import { DEPOSIT_CATEGORY, WorkHistoryManageItem } from './WorkHistoryManageItem';
 
 export function initialHistoryFilter(): WorkHistoryFilter {
@@ -41,27 +39,22 @@ export function WorkHistoryManageScreen() {
   const alive = useRef(true);
   const { drop, setFilter } = list;
 
-  useFocusEffect(
-    useCallback(() => {
-      alive.current = true;
-      drop();
-      setOpen({});
-      setCategoryId(null);
-      setKeyword('');
-      void WorkHistoryManageService.init().then((reply) => {
-        if (!alive.current) return;
-        setInitPending(false);
-        // A failed init leaves the screen empty until a later focus succeeds.
-        setInitDone(isSuccess(reply));
-        setIsAdmin(flagOf(reply.isAdmin));
-        setCategories(listOf(reply.categoryList, readSelectItem));
-      });
-      setFilter(initialHistoryFilter());
-      return () => {
-        alive.current = false;
-      };
-    }, [drop, setFilter]),
-  );
+  const onFocus = useCallback(() => {
+    drop();
+    setOpen({});
+    setCategoryId(null);
+    setKeyword('');
+    void WorkHistoryManageService.init().then((reply) => {
+      if (!alive.current) return;
+      setInitPending(false);
+      // A failed init leaves the screen empty until a later focus succeeds.
+      setInitDone(isSuccess(reply));
+      setIsAdmin(flagOf(reply.isAdmin));
+      setCategories(listOf(reply.categoryList, readSelectItem));
+    });
+    setFilter(initialHistoryFilter());
+  }, [drop, setFilter]);
+  useFocusLoad(alive, onFocus);
 
   const onCategory = (id: Id | null) => {
     setCategoryId(id);
@@ -93,15 +86,11 @@ export function WorkHistoryManageScreen() {
 
   if (!initDone) return initPending ? <InlineSpinner /> : null;
 
-  const items = list.items;
   return (
     <ViewAnimation style={styles.screen}>
-      <View style={styles.top}>
-        <View style={styles.filter}>
-          <Select placeholder="Danh mục lịch sử" itemList={categories} value={categoryId} onChange={onCategory} />
-        </View>
-        {items ? <PagedCounter shown={items.length} total={list.totalItems} /> : null}
-      </View>
+      <PagedFilterBar list={list}>
+        <Select placeholder="Danh mục lịch sử" itemList={categories} value={categoryId} onChange={onCategory} />
+      </PagedFilterBar>
       {isAdmin ? (
         <View style={[styles.top, { paddingVertical: common.defaultSpace / 2 }]}>
           <Input
@@ -115,27 +104,13 @@ export function WorkHistoryManageScreen() {
           />
         </View>
       ) : null}
-      {!items ? (
-        list.pending ? <InlineSpinner /> : null
-      ) : items.length === 0 ? (
-        <DataEmpty />
-      ) : (
-        <ScrollList
-          testID="history-list"
-          dataList={items}
-          renderItem={renderItem}
-          keyExtractor={entryKey}
-          extraData={open}
-          getMoreData={list.getMoreData}
-          pageIndex={list.pageIndex}
-          totalPages={list.totalPages}
-          loading={list.loading}
-          onEndReachedThreshold={0.5}
-          refreshControl={pagedRefreshControl(list.loading, list.refresh)}
-          listFooterComponent={<PagedFooter loading={list.loading} />}
-          style={styles.list}
-        />
-      )}
+      <PagedListBody
+        list={list}
+        testID="history-list"
+        renderItem={renderItem}
+        keyExtractor={entryKey}
+        extraData={open}
+      />
     </ViewAnimation>
   );
 }
