@@ -1,24 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { Button } from '../../../components/Button';
-import { Text } from '../../../components/Text';
-import { Config } from '../../../config';
-import { links } from '../../../platform/links';
-import { common } from '../../../src/theme';
-
-const LINK_BLUE = '#1a73e8';
-
-function Heading({ children }: { children: string }) {
-  return (
-    <Text bold style={styles.heading}>
-      {children}
-    </Text>
-  );
-}
-
-function Items({ lines }: { lines: readonly string[] }) {
-  return <Text style={styles.paragraph}>{lines.map((line, i) => `${i + 1}. ${line}`).join('\n')}</Text>;
-}
+import { TermsPage } from '../../../components/TermsPage';
 
 const RULES = [
   'Quy định này áp dụng cho tất cả thành viên của TAVLO.',
@@ -43,49 +23,19 @@ const BREACHES = [
 
 /** The registration terms, with the button that closes them. */
 export function SignupTerms({ onClose }: { onClose: () => void }) {
-  const website = Config.website;
   return (
-    <View style={styles.box}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text bold style={styles.title}>
-          Quy định đăng ký ứng dụng
-        </Text>
-        <Text>{'\n'}</Text>
-        <Heading>I. Điều khoản và điều kiện sử dụng</Heading>
-        <Text style={styles.paragraph}>
-          TAVLO có quyền thay đổi, điều chỉnh và bổ sung các điều khoản này cho phù hợp với hoạt động thực tế, có hiệu
-          lực ngay khi thay đổi, và thông báo trên trang web và/hoặc trong ứng dụng TAVLO.
-        </Text>
-        <Text style={styles.paragraph}>
-          {'Các điều khoản này là một phần không tách rời của Quy chế hoạt động của TAVLO đăng tải tại '}
-          <Text style={styles.link} role="link" onPress={() => void links.open(website.link)}>
-            {website.name}
-          </Text>
-          {
-            '. Những nội dung chưa được quy định tại Điều khoản nâng cấp này thực hiện theo Quy chế hoạt động và pháp luật hiện hành. Khi chấp nhận và đồng ý nâng cấp, khách hàng xác nhận đã đọc, hiểu rõ và cam kết tuân thủ các điều khoản này.'
-          }
-        </Text>
-        <Text>{'\n'}</Text>
-        <Heading>II. Quy định đăng ký</Heading>
-        <Items lines={RULES} />
-        <Text>{'\n'}</Text>
-        <Heading>III. Cách đăng ký</Heading>
-        <Items lines={STEPS} />
-        <Text>{'\n'}</Text>
-        <Heading>IV. Huỷ quyền sử dụng - Điều khoản vi phạm</Heading>
-        <Items lines={BREACHES} />
-      </ScrollView>
-      <Button title="Đóng" onPress={onClose} style={styles.close} />
-    </View>
+    <TermsPage
+      title="Quy định đăng ký ứng dụng"
+      conditionsHeading="I. Điều khoản và điều kiện sử dụng"
+      intro="TAVLO có quyền thay đổi, điều chỉnh và bổ sung các điều khoản này cho phù hợp với hoạt động thực tế, có hiệu lực ngay khi thay đổi, và thông báo trên trang web và/hoặc trong ứng dụng TAVLO."
+      beforeLink="Các điều khoản này là một phần không tách rời của Quy chế hoạt động của TAVLO đăng tải tại "
+      afterLink=". Những nội dung chưa được quy định tại Điều khoản nâng cấp này thực hiện theo Quy chế hoạt động và pháp luật hiện hành. Khi chấp nhận và đồng ý nâng cấp, khách hàng xác nhận đã đọc, hiểu rõ và cam kết tuân thủ các điều khoản này."
+      sections={[
+        { heading: 'II. Quy định đăng ký', lines: RULES },
+        { heading: 'III. Cách đăng ký', lines: STEPS },
+        { heading: 'IV. Huỷ quyền sử dụng - Điều khoản vi phạm', lines: BREACHES },
+      ]}
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1 },
-  content: { padding: 20 },
-  title: { fontSize: common.defaultFontSize + 1 },
-  heading: { marginBottom: 5 },
-  paragraph: { lineHeight: 22 },
-  link: { color: LINK_BLUE },
-  close: { margin: common.defaultSpace },
-});
