@@ -77,7 +77,7 @@ describe('price of the line', () => {
   });
 
   it('stops at 9999 and adds no more than that', async () => {
-    const item: CheckoutLine = { id: 'p1', qty: 9998, option: { id: 'o1' } };
+    const item: CheckoutLine = { id: 'p1', qty: 9998, option: { id: 'o1' }, toppingList: [] };
     await openProduct({ id: 'p1', item });
     fireEvent.press(screen.getByLabelText('Tăng'));
     fireEvent.press(screen.getByLabelText('Tăng'));
