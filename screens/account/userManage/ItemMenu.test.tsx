@@ -202,7 +202,7 @@ describe('menu entries', () => {
     expect(labels()).toEqual(['Đăng nhập', 'Bỏ xác thực', 'Đóng']);
   });
 
-  it('opens the post dialog with the post\'s start in the phone\'s form', async () => {
+  it('opens the post dialog with the post\'s start as a UTC day', async () => {
     const dated = readRow({ ...MEMBER, regionChiefList: [{ ...MEMBER.regionChiefList![0], dateCreated: '2026-03-05T10:00:00Z' }] })!;
     await menu(dated);
     await press('Cập nhật');
