@@ -108,13 +108,14 @@ test('a cashier: the till has no critical or serious violation', async () => {
   });
 });
 
-test('an administrator: home and drawer have no critical or serious violation', async () => {
+test('an administrator: member management and drawer have no critical or serious violation', async () => {
   const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'a11y-admin', async () => {
     const found: Finding[] = [];
     await signIn(page, '0901000004');
-    await homeReady(page);
+    // Signing in from the drawer lands an administrator on member management.
+    await page.getByText(/^Quản lý: \d/).filter({ visible: true }).first().waitFor();
     await openDrawer(page);
     found.push(...(await audit(page, 'drawer (administrator)')));
     expect(found).toEqual([]);

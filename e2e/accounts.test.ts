@@ -127,3 +127,33 @@ test('the member features page shows the wide picture from the server, scrolling
   });
   await session.context.close();
 });
+
+/** The largest drawn picture of the drawer background on the page, as a share of the viewport. */
+async function backgroundCover(page: Page): Promise<{ width: number; height: number }> {
+  return page.evaluate(() => {
+    let best = { width: 0, height: 0 };
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+      if (!getComputedStyle(node).backgroundImage.includes('drawer-nav-bg')) continue;
+      // Screens left behind stay mounted: only the one shown counts.
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width * box.height > best.width * best.height) best = { width: box.width, height: box.height };
+    }
+    return { width: best.width / window.innerWidth, height: best.height / window.innerHeight };
+  });
+}
+
+test('the registration screen’s background picture covers the page, as the login screen’s does', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'accounts-backgrounds', async () => {
+    await openEntry(page, 'Đăng ký');
+    await page.getByText('Đăng ký với TAVLO').waitFor();
+    expect(await backgroundCover(page)).toEqual({ width: 1, height: 1 });
+    await page.goto(`${server().base}/`);
+    await openEntry(page, 'Đăng nhập');
+    await field(page, 'Số điện thoại').waitFor();
+    expect(await backgroundCover(page)).toEqual({ width: 1, height: 1 });
+  });
+  await session.context.close();
+});

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Request } from 'playwright-core';
 
-import { adminSession, choose, field, listAfter, memberRow, menuOf, openUserManage, opened, pageChooser, searchFor, until } from './adminSteps';
+import { adminSession, choose, field, listAfter, memberRow, menuOf, opened, pageChooser, searchFor, until } from './adminSteps';
 import { browserPerFile, server, withScreenshot } from './harness';
 import { button, openDrawer, text, visible } from './steps';
 
@@ -21,7 +21,9 @@ test('an administrator filters members by type and keyword, pages, and switches 
   const session = await adminSession(browser());
   const { page } = session;
   await withScreenshot(session, 'admin-filters', async () => {
-    const first = await openUserManage(page);
+    // Signed in from the drawer's "Đăng nhập", the administrator is on member management.
+    const first = session.landing;
+    expect(await page.title()).toBe('Quản lý thành viên - TAVLO');
     expect(Object.fromEntries(first.query)).toEqual({ isCompany: 'false', orderBy: 'DateCreatedDec', pageIndex: '1' });
     const { totalItems, totalPages } = first.body;
     expect(totalPages).toBeGreaterThanOrEqual(5);
@@ -64,7 +66,6 @@ test('an administrator changes a member\'s type, acts as the member and comes ba
   const session = await adminSession(browser());
   const { page } = session;
   await withScreenshot(session, 'admin-acting', async () => {
-    await openUserManage(page);
     const found = await listAfter(page, () => searchFor(page, MEMBER.email));
     const id = found.body.itemList[0].id;
 
@@ -104,7 +105,6 @@ test('an administrator assigns a department and a post with a start date, and li
   const session = await adminSession(browser(), 'Asia/Ho_Chi_Minh');
   const { page } = session;
   await withScreenshot(session, 'admin-department', async () => {
-    await openUserManage(page);
     const found = await listAfter(page, () => searchFor(page, MEMBER.email));
     const id = found.body.itemList[0].id;
     const before = found.body.itemList[0];
@@ -168,7 +168,6 @@ test('acting as a company opens the supplier web app with the key percent-encode
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await withScreenshot(session, 'admin-company', async () => {
-    await openUserManage(page);
     await listAfter(page, () => flip(page, 'CTY'));
     const found = await listAfter(page, () => searchFor(page, STORE.phone));
     expect(found.body.itemList.map((r) => r.fullName)).toEqual([STORE.name]);
@@ -205,7 +204,6 @@ test('member management, its menu and its dialogs have no critical or serious ac
   const session = await adminSession(browser());
   const { page } = session;
   await withScreenshot(session, 'admin-a11y', async () => {
-    await openUserManage(page);
     await listAfter(page, () => searchFor(page, MEMBER.email));
     expect(await violations(page)).toEqual([]);
     await menuOf(page, MEMBER.name).click();

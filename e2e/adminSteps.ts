@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { server, type Session } from './harness';
-import { button, openDrawer, signIn, visible } from './steps';
+import { button, signIn, visible } from './steps';
 
 export const ADMIN = { phone: '0901000004', name: 'Phạm Minh Hoàng' };
 const LIST = '/api/user/UserManageApp/getList';
@@ -21,10 +21,10 @@ export interface ListLoad {
 }
 
 /**
- * The administrator signed in, in a phone-sized tab of the given zone whose `window.open`
+ * The administrator signed in from the drawer and on member management, in a phone-sized tab of the given zone whose `window.open`
  * (how the web build opens an address) only records what it is asked to open.
  */
-export async function adminSession(browser: Browser, timezoneId = 'America/Los_Angeles'): Promise<Session> {
+export async function adminSession(browser: Browser, timezoneId = 'America/Los_Angeles'): Promise<Session & { landing: ListLoad }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, timezoneId });
   await context.addInitScript(() => {
     const opened: string[] = [];
@@ -46,9 +46,10 @@ export async function adminSession(browser: Browser, timezoneId = 'America/Los_A
     void dialog.accept();
   });
   await page.goto(`${server().base}/`);
-  await signIn(page, ADMIN.phone);
-  await page.getByText('Bạn đang cần gì?').filter({ visible: true }).first().waitFor();
-  return { context, page, consoleErrors, dialogs };
+  // Signing in from the drawer lands on member management, which loads its first page.
+  const landing = await listAfter(page, () => signIn(page, ADMIN.phone));
+  await visible(page.getByText(`Quản lý: ${landing.body.totalItems} TV / ${landing.body.totalPages} trang`)).waitFor();
+  return { context, page, consoleErrors, dialogs, landing };
 }
 
 export async function opened(page: Page): Promise<string[]> {
@@ -61,11 +62,6 @@ export async function listAfter(page: Page, act: () => Promise<unknown>): Promis
   await act();
   const reply = await response;
   return { query: new URL(reply.url()).searchParams, body: (await reply.json()) as ListLoad['body'] };
-}
-
-export async function openUserManage(page: Page): Promise<ListLoad> {
-  await openDrawer(page);
-  return listAfter(page, () => button(page, 'Quản lý thành viên').click());
 }
 
 export function pageChooser(page: Page): Locator {

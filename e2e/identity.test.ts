@@ -124,3 +124,30 @@ test('a member submits the identity document; an administrator verifies it and f
   });
   await admin.context.close();
 });
+
+test('pictures whose ids the server sends as numbers go back as numbers', async () => {
+  const member = await start(browser());
+  await withScreenshot(member, 'identity-numeric-ids', async () => {
+    const { page } = member;
+    // The operator's ids are numbers; this server's are texts, so its reply is turned into one.
+    await page.route('**/api/user/profile/idCardInit', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as CardReply;
+      body.item.idCardFileList = [{ id: 7101 }, { id: 7102 }] as unknown as { id: string }[];
+      await route.fulfill({ response, json: body });
+    });
+    const sent: unknown[] = [];
+    await page.route('**/api/user/profile/idCardSubmit', async (route) => {
+      sent.push(route.request().postDataJSON());
+      await route.fulfill({ json: { success: true, code: 1 } });
+    });
+    await signIn(page, MEMBER.phone);
+    await openEntry(page, 'last');
+    await tiles(page).nth(1).waitFor();
+    await button(page, 'Cập nhật').click();
+    await closePopup(page, DONE);
+    expect(sent).toHaveLength(1);
+    expect((sent[0] as { idCardFileList: unknown }).idCardFileList).toEqual([{ id: 7101 }, { id: 7102 }]);
+  });
+  await member.context.close();
+});

@@ -112,6 +112,19 @@ test('a T1 member upgrades to T2 and the drawer card shows the new type', async 
   await session.context.close();
 });
 
+test('a sponsor manager who signs in from the drawer lands on the sponsorship screen', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'membership-sponsor-manager', async () => {
+    await signIn(page, '0901000005');
+    await visible(page.getByRole('radio', { name: 'Thành viên', exact: true })).waitFor();
+    expect(await page.title()).toBe('Tài trợ TV - TAVLO');
+    expect(await page.getByText('Bạn đang cần gì?').filter({ visible: true }).count()).toBe(0);
+    expectClean(session);
+  });
+  await session.context.close();
+});
+
 test('an administrator sponsors a member and a company', async () => {
   const session = await start(browser());
   const { page } = session;

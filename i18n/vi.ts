@@ -56,6 +56,7 @@ export const vi = {
     buyer_notfound: 'Không tìm thấy người mua hàng',
     bankInfo_empty: 'Bạn vui lòng cập nhật tài khoản ngân hàng',
     checkout_qr_buyer_error: 'Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng và quét lại mã QR thanh toán',
+    date_invalid: 'Ngày không hợp lệ, vui lòng nhập ngày/tháng/năm',
   },
   forgetPassword: {
     info_incorrect: 'Thông tin không đúng',

@@ -30,6 +30,19 @@ describe('CartService', () => {
     expect(lines?.[0].qty).toBe(qty);
   });
 
+  it.each([
+    ['a QR code onto a line of 9999', { userId: 'c1', itemList: [{ id: 'p1', qty: 9999 }] }, { ...P, qty: 1 }, true, 9999],
+    ['an accumulated 5000 onto 5000', { userId: 'c1', itemList: [{ id: 'p1', qty: 5000 }] }, { ...P, qty: 5000 }, true, 9999],
+    ['a quantity of 10000 replacing a line', { userId: 'c1', itemList: [{ id: 'p1', qty: 3 }] }, { ...P, qty: 10000 }, false, 9999],
+    ['a new line of 0', undefined, { ...P, qty: 0 }, false, 1],
+    ['a new line of 2.5', undefined, { ...P, qty: 2.5 }, false, 2],
+    ['a new line of 12000', undefined, { ...P, qty: 12000 }, false, 9999],
+  ])('keeps %s from 1 to 9999', async (_label, before, product, accumulate, qty) => {
+    if (before) await CartService.addCompany(before);
+    await CartService.addProduct(product, accumulate);
+    expect((await stored())[0].itemList?.[0].qty).toBe(qty);
+  });
+
   it('matches lines by product id alone and clears what the new product lacks', async () => {
     await CartService.addProduct({ ...P, optionId: 'A', toppingIds: ['t1'], note: 'ít đá' });
     await CartService.addProduct({ ...P, optionId: 'B' });

@@ -78,10 +78,20 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** The most of one line a cart holds. */
+export const MAX_LINE_QTY = 9999;
+
+/** Every way into the cart keeps a line a whole number from 1 to 9,999. */
+export function boundQuantity(qty: unknown): number {
+  const n = Number(qty);
+  if (!Number.isFinite(n)) return 1;
+  return Math.min(MAX_LINE_QTY, Math.max(1, Math.floor(n)));
+}
+
 function generateItemProduct(product: CartProduct): CartLine {
   return {
     id: product.id,
-    qty: product.qty,
+    qty: boundQuantity(product.qty),
     optionId: product.optionId,
     toppingIds: product.toppingIds,
     note: product.note,
@@ -121,7 +131,7 @@ export const CartService = {
       if (!Array.isArray(entry.itemList)) entry.itemList = [];
       const line = entry.itemList.find((l) => l.id === product.id);
       if (line) {
-        line.qty = accumulate ? Number(line.qty) + product.qty : product.qty;
+        line.qty = boundQuantity(accumulate ? boundQuantity(line.qty) + boundQuantity(product.qty) : product.qty);
         line.optionId = product.optionId;
         line.toppingIds = product.toppingIds;
         line.note = product.note;
@@ -170,9 +180,6 @@ type Loose = Record<string, unknown>;
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
-
-/** The most of one line a cart holds. */
-export const MAX_LINE_QTY = 9999;
 
 /** A quantity is a whole number from 1 to 9,999. */
 export function isQuantity(value: unknown): value is number {

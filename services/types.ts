@@ -118,7 +118,8 @@ export interface SelectItem {
 }
 
 export interface FileRecord {
-  id: string;
+  /** As the server sent it: a number stays a number when the record goes back. */
+  id: string | number;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerNavigationState, NavigationAction, ParamListBase, Router } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
@@ -28,10 +29,30 @@ function DrawerPanel(props: DrawerContentComponentProps) {
   return shown || open ? <SafeDrawerContent {...props} /> : null;
 }
 
+type DrawerState = DrawerNavigationState<ParamListBase>;
+
+/**
+ * When the entries change (signing in, acting as a member, logging out), the entry in view
+ * stays if the new list still has it; otherwise the list's first entry comes into view, not
+ * the last one visited (which for a visitor signing in is always the home screen).
+ */
+export function firstEntryWhenGone<Action extends NavigationAction>(original: Router<DrawerState, Action>): Partial<Router<DrawerState, Action>> {
+  return {
+    getStateForRouteNamesChange(state, options) {
+      const next = original.getStateForRouteNamesChange(state, options);
+      const focused = state.routes[state.index]?.name;
+      const first = next.routes[0];
+      if (focused === undefined || options.routeNames.includes(focused) || !first) return next;
+      return original.getStateForRouteFocus(next, first.key);
+    },
+  };
+}
+
 function OfficeDrawer({ entries }: { entries: DrawerEntry[] }) {
   const built = entries.filter((e) => drawerScreens[e.screen] !== undefined);
   return (
     <Drawer.Navigator
+      UNSTABLE_router={firstEntryWhenGone}
       screenLayout={screenLayout}
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={(args) => ({

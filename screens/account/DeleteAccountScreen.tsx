@@ -12,6 +12,7 @@ import { Text } from '../../components/Text';
 import { ViewAnimation } from '../../components/ViewAnimation';
 import { deviceFields } from '../../services/deviceFields';
 import { LoginService } from '../../services/LoginService';
+import { NavigationService } from '../../services/navigation';
 import { ProfileService } from '../../services/ProfileService';
 import type { OtpReply, ProfileRecord } from '../../services/records';
 import { CurrentUserService } from '../../services/stores';
@@ -20,7 +21,10 @@ import { loadOutcome } from './profileInit';
 
 const RED = '#f00';
 
-/** Once the server has deleted the account the session ends on the device, whatever the logout answers. */
+/**
+ * Once the server has deleted the account the session ends on the device, whatever the logout
+ * answers, and the visitor's drawer follows.
+ */
 export async function endSession(): Promise<void> {
   try {
     await LoginService.logoutSubmit();
@@ -28,6 +32,11 @@ export async function endSession(): Promise<void> {
     // The check below still runs; without a session the server names no user.
   }
   await CurrentUserService.checkUser();
+  // The account is gone, so the logout may be answered 401, which sends the root to "Login";
+  // deletion ends on the visitor's drawer instead.
+  const ref = NavigationService.navigationRef;
+  const root = ref.isReady() ? ref.getRootState() : undefined;
+  if (root && root.routes[root.index]?.name !== 'Office') NavigationService.reset('Office');
 }
 
 type Load = { status: 'loading' } | { status: 'shown'; failure?: string };

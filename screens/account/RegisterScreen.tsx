@@ -143,7 +143,8 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: common.defaultBgColor },
-  background: { opacity: 0.7 },
+  // On the web the picture keeps its own size unless told to fill the screen.
+  background: { width: '100%', height: '100%', opacity: 0.7 },
   content: { alignItems: 'center', paddingBottom: 40 },
   logo: { width: 100, height: 100 },
   title: { fontSize: 21, marginTop: 10 },

@@ -15,7 +15,10 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/ProductService', () => ({ ProductService: { init: jest.fn() } }));
-jest.mock('../../services/CartService', () => ({ CartService: { addProduct: jest.fn(async () => []) } }));
+jest.mock('../../services/CartService', () => ({
+  ...jest.requireActual('../../services/CartService'),
+  CartService: { addProduct: jest.fn(async () => []) },
+}));
 jest.mock('../../services/stores', () => ({ CurrentUserService: { getUser: jest.fn(() => undefined) } }));
 
 const addProduct = jest.mocked(CartService.addProduct);
@@ -65,12 +68,22 @@ describe('price of the line', () => {
     expect(screen.getByText(`Thêm vào giỏ hàng - ${total}`)).toBeTruthy();
   });
 
-  it('has no upper limit and never goes below 1', async () => {
+  it('never goes below 1', async () => {
     await openProduct({ id: 'p1' });
     fireEvent.press(screen.getByLabelText('Giảm'));
     expect(screen.getByTestId('product-qty')).toHaveTextContent('1');
     for (let i = 0; i < 12; i += 1) fireEvent.press(screen.getByLabelText('Tăng'));
     expect(screen.getByTestId('product-qty')).toHaveTextContent('13');
+  });
+
+  it('stops at 9999 and adds no more than that', async () => {
+    const item: CheckoutLine = { id: 'p1', qty: 9998, option: { id: 'o1' }, toppingList: [] };
+    await openProduct({ id: 'p1', item });
+    fireEvent.press(screen.getByLabelText('Tăng'));
+    fireEvent.press(screen.getByLabelText('Tăng'));
+    expect(screen.getByTestId('product-qty')).toHaveTextContent(/^9999$/);
+    await act(async () => fireEvent.press(screen.getByText(/^Cập nhật giỏ hàng/)));
+    expect(addProduct.mock.calls[0][0]).toMatchObject({ qty: 9999 });
   });
 });
 

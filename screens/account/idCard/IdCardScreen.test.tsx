@@ -227,6 +227,14 @@ describe('a member’s own document', () => {
     expect(sent()?.idCardFileList).toEqual([{ id: 'front' }, { id: 'back' }]);
   });
 
+  it('sends the pictures’ ids back as the server gave them, numbers as numbers', async () => {
+    init.mockResolvedValue(reply({ item: item({ idCardFileList: [{ id: 7101 }, { id: '7102' }] }) }));
+    await open();
+    await press('Cập nhật');
+    expect(sent()?.idCardFileList).toEqual([{ id: 7101 }, { id: '7102' }]);
+    expect(typeof sent()?.idCardFileList?.[0]?.id).toBe('number');
+  });
+
   it('sends one submission however often the button is pressed before the reply', async () => {
     init.mockResolvedValue(reply());
     await open();

@@ -43,7 +43,7 @@ function fileRecords(value: unknown): FileRecord[] {
   return value.flatMap((entry): FileRecord[] => {
     if (!isObject(entry)) return [];
     const id = idOf(entry.id);
-    return id === undefined ? [] : [{ ...entry, id: String(id) }];
+    return id === undefined ? [] : [{ ...entry, id }];
   });
 }
 

@@ -11,6 +11,7 @@ import { CurrentUserService } from '../../../services/stores';
 import { UserManageService } from '../../../services/UserManageService';
 import type { ManagerKind } from './account';
 import { openItemMenu } from './ItemMenu';
+import { forgetLoginToUser } from './loginToUser';
 import { readRow } from './read';
 
 jest.mock('../../../components/overlay/animation', () => ({
@@ -201,7 +202,7 @@ describe('menu entries', () => {
     expect(labels()).toEqual(['Đăng nhập', 'Bỏ xác thực', 'Đóng']);
   });
 
-  it('opens the post dialog with the post\'s start in the phone\'s form', async () => {
+  it('opens the post dialog with the post\'s start as a UTC day', async () => {
     const dated = readRow({ ...MEMBER, regionChiefList: [{ ...MEMBER.regionChiefList![0], dateCreated: '2026-03-05T10:00:00Z' }] })!;
     await menu(dated);
     await press('Cập nhật');
@@ -217,7 +218,10 @@ describe('acting as an account', () => {
   beforeEach(() => {
     logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => jest.spyOn(console, name).mockImplementation(() => {}));
   });
-  afterEach(() => logged.forEach((spy) => spy.mockRestore()));
+  afterEach(() => {
+    logged.forEach((spy) => spy.mockRestore());
+    forgetLoginToUser();
+  });
   const everythingLogged = () => JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
 
   it('stores a member\'s key as the token, then checks the session', async () => {
@@ -241,6 +245,46 @@ describe('acting as an account', () => {
     expect(checkUser).not.toHaveBeenCalled();
     expect(everythingLogged()).not.toContain(KEY);
     expect(everythingLogged()).not.toContain('k%2By');
+  });
+
+  it('is busy while its request is out: a second press, from this row or another, sends nothing', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    login.mockImplementation(() => new Promise((resolve) => (answer = resolve as (reply: unknown) => void)));
+    await menu(MEMBER);
+    await press('Đăng nhập');
+    act(() => {
+      openItemMenu({ item: COMPANY, kind: 'admin', memberTypes: [], lists: undefined, getItemList });
+    });
+    await settle(400);
+    const entry = screen.getByRole('button', { name: 'Đăng nhập' });
+    expect(entry).toBeDisabled();
+    fireEvent.press(entry);
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ success: true, data: { isCompany: false, key: KEY } }));
+    await settle();
+    expect(tokenSet).toHaveBeenCalledTimes(1);
+    expect(checkUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Đăng nhập' })).toBeEnabled();
+  });
+
+  it('drops the reply to a press the screen has forgotten, and takes the next press', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    login.mockImplementation(() => new Promise((resolve) => answers.push(resolve as (reply: unknown) => void)));
+    await menu(MEMBER);
+    await press('Đăng nhập');
+    act(() => forgetLoginToUser());
+    act(() => {
+      openItemMenu({ item: COMPANY, kind: 'admin', memberTypes: [], lists: undefined, getItemList });
+    });
+    await settle(400);
+    await press('Đăng nhập');
+    expect(login).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1]({ success: true, data: { isCompany: false, key: 'later' } }));
+    await act(async () => answers[0]({ success: true, data: { isCompany: false, key: 'earlier' } }));
+    await settle();
+    expect(tokenSet.mock.calls).toEqual([['later']]);
+    expect(checkUser).toHaveBeenCalledTimes(1);
   });
 
   it('says so and checks no session when the device could not store the key', async () => {

@@ -14,7 +14,7 @@ import { UserManageService } from '../../../services/UserManageService';
 import { common } from '../../../src/theme';
 import type { ManagerKind } from './account';
 import { postStartText } from './dates';
-import { loginToUser } from './loginToUser';
+import { loginToUser, useLoginToUserBusy } from './loginToUser';
 import { QuickBuyPostModal } from './QuickBuyPostModal';
 import type { InitLists } from './read';
 import { RegionChiefPostModal } from './RegionChiefPostModal';
@@ -62,7 +62,9 @@ export function ItemMenu({ item, kind, memberTypes, lists, getItemList, modal }:
       Modal.show({ title, contentStyle: { minWidth: 320, height }, content: ({ modal: dialog }) => body(dialog) });
     });
 
+  const loginBusy = useLoginToUserBusy();
   const onLogin = () => {
+    if (loginBusy) return;
     Modal.hide(modal);
     void loginToUser(item.id);
   };
@@ -78,7 +80,7 @@ export function ItemMenu({ item, kind, memberTypes, lists, getItemList, modal }:
   if (kind === 'partnerSupport') {
     return (
       <View>
-        <Entry title="Đăng nhập" onPress={onLogin} />
+        <Entry title="Đăng nhập" onPress={onLogin} disabled={loginBusy} />
         {company ? verifyEntry : null}
         {close}
       </View>
@@ -107,7 +109,7 @@ export function ItemMenu({ item, kind, memberTypes, lists, getItemList, modal }:
 
   return (
     <View>
-      <Entry title="Đăng nhập" onPress={onLogin} />
+      <Entry title="Đăng nhập" onPress={onLogin} disabled={loginBusy} />
       <Entry
         title={`${item.hasGroup ? 'Loại khỏi' : 'Thêm vào'} nhóm`}
         onPress={() => confirmed(() => UserManageService.groupSet(item.id))}
@@ -247,8 +249,8 @@ export function ItemMenu({ item, kind, memberTypes, lists, getItemList, modal }:
   );
 }
 
-function Entry({ title, onPress }: { title: string; onPress: () => void }) {
-  return <Button title={title} clear primary normal onPress={onPress} style={styles.entry} />;
+function Entry({ title, onPress, disabled }: { title: string; onPress: () => void; disabled?: boolean }) {
+  return <Button title={title} clear primary normal onPress={onPress} disabled={disabled} style={styles.entry} />;
 }
 
 function PersonLine({ label, person }: { label: string; person: { fullName?: string; phoneNumber?: string } }) {

@@ -6,12 +6,14 @@ import { Form } from '../../../components/Form';
 import { Input } from '../../../components/Input';
 import { Loading } from '../../../components/Loading';
 import { Modal, type ModalHandle } from '../../../components/Modal';
+import { Msg } from '../../../components/Msg';
 import { Switch } from '../../../components/Switch';
 import { Text } from '../../../components/Text';
 import type { PersonRef, RegionChiefPostForm } from '../../../services/records';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
-import { utcMidnightOf } from './dates';
+import { typedStart } from './dates';
+import { useBusy } from './useBusy';
 import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';
 
 export interface RegionChiefPostModalProps {
@@ -26,6 +28,9 @@ export interface RegionChiefPostModalProps {
   modal: ModalHandle;
   onOK: () => void;
 }
+
+// The dialog's own message for the start date; the server's messages for it are not shown.
+const DATE_TARGET = 'dateCreatedStr';
 
 /** The field's text under `key`; a field never filled stays out of the form. */
 export function typed<K extends string>(key: K, held: string | undefined, field: MemberLookupHandle | null): Partial<Record<K, string>> {
@@ -50,27 +55,39 @@ export function RegionChiefPostModal(props: RegionChiefPostModalProps) {
   const sponsorField = useRef<MemberLookupHandle>(null);
   const partnerField = useRef<MemberLookupHandle>(null);
 
+  const { busy, start, end } = useBusy();
+
   const submit = () => {
+    if (busy) return;
+    // A text that is no day would erase the stored start: it stays here with a message.
+    const day = typedStart(form.dateCreatedStr);
+    if (day === 'invalid') {
+      setMsgs([{ target: DATE_TARGET, code: 'common.date_invalid' }]);
+      return;
+    }
+    if (!start()) return;
     // A number typed in the last 300 ms goes with the form too.
     const sent: RegionChiefPostForm = {
       ...form,
       ...typed('sponsorPhoneNumber', form.sponsorPhoneNumber, sponsorField.current),
       ...typed('cooperationPhoneNumber', form.cooperationPhoneNumber, partnerField.current),
-      dateCreated: utcMidnightOf(form.dateCreatedStr),
+      dateCreated: day.dateCreated,
     };
     setForm(sent);
     const ticket = Loading.show(() => {
       void RegionChiefService.regionChiefPost(sent).then((reply) => {
         Loading.hide(() => {
-          setMsgs(messagesOf(reply));
+          setMsgs(messagesOf(reply).filter((m) => m.target !== DATE_TARGET));
+          // After a success the dialog closes and stays busy: nothing on it sends again.
           if (isSuccess(reply)) Modal.hide(modal, onOK);
+          else end();
         }, ticket);
       });
     });
   };
 
   return (
-    <Form footer={<Button title="Đồng ý" primary onPress={submit} />}>
+    <Form footer={<Button title="Đồng ý" primary onPress={submit} disabled={busy} />}>
       <View style={styles.card}>
         <Text>{props.regionChiefLocation}</Text>
         <Form.GroupTitle>Ngày bắt đầu</Form.GroupTitle>
@@ -80,6 +97,7 @@ export function RegionChiefPostModal(props: RegionChiefPostModalProps) {
           accessibilityLabel="Ngày bắt đầu"
           onChange={(dateCreatedStr) => change({ dateCreatedStr })}
         />
+        <Msg target={DATE_TARGET} msgs={msgs} />
         <Form.GroupTitle>Người giới thiệu</Form.GroupTitle>
         <MemberLookupField
           ref={sponsorField}

@@ -22,6 +22,7 @@ import { RegionChiefService } from '../../../services/RegionChiefService';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { childrenOf, choices } from './read';
+import { useBusy } from './useBusy';
 
 export interface UserDepartmentModalProps {
   item: UserManageItem;
@@ -57,13 +58,18 @@ export function UserDepartmentModal(props: UserDepartmentModalProps) {
 
   const change = (fields: Partial<DepartmentAssignment>) => setForm((f) => ({ ...f, ...fields }));
 
+  const { busy, start, end } = useBusy();
+
   const submit = () => {
+    if (!start()) return;
     const sent = form;
     const ticket = Loading.show(() => {
       void RegionChiefService.addMember(sent).then((reply) => {
         Loading.hide(() => {
           setMsgs(messagesOf(reply));
+          // After a success the dialog closes and stays busy: nothing on it sends again.
           if (isSuccess(reply)) Modal.hide(modal, onOK);
+          else end();
         }, ticket);
       });
     });
@@ -88,7 +94,7 @@ export function UserDepartmentModal(props: UserDepartmentModalProps) {
   );
 
   return (
-    <Form footer={<Button title="Cập nhật" primary onPress={submit} />}>
+    <Form footer={<Button title="Cập nhật" primary onPress={submit} disabled={busy} />}>
       <View style={styles.card}>
         <Form.GroupTitle>Phòng ban</Form.GroupTitle>
         {choice('Phòng ban', groups, form.departmentParentId, (id) => {

@@ -20,7 +20,20 @@ jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn(async () => 
 jest.mock('../../../services/UserManageService', () => ({
   UserManageService: { init: jest.fn(), getList: jest.fn(), verifySet: jest.fn() },
 }));
-jest.mock('../../../services/stores', () => ({ CurrentUserService: { getUser: jest.fn(), checkUser: jest.fn() } }));
+// The store's subscribers, so a test can publish another signed-in account.
+const mockListeners = new Set<(user: unknown) => void>();
+jest.mock('../../../services/stores', () => ({
+  CurrentUserService: {
+    getUser: jest.fn(),
+    checkUser: jest.fn(),
+    getObservable: () => ({
+      subscribe: (listener: (user: unknown) => void) => {
+        mockListeners.add(listener);
+        return { unsubscribe: () => mockListeners.delete(listener) };
+      },
+    }),
+  },
+}));
 
 const init = jest.mocked(UserManageService.init);
 const getList = jest.mocked(UserManageService.getList);
@@ -248,6 +261,53 @@ describe('member management', () => {
     await settle();
     expect(lastSent()).toEqual({ isCompany: false, orderBy: 'DateCreatedDec', pageIndex: 1 });
     expect(init).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows an empty search field on return, as the list is no longer searched', async () => {
+    await open();
+    const field = () => screen.getByLabelText('Họ tên, email, ĐT');
+    fireEvent.changeText(field(), 'an@example');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'an@example' } });
+    await settle();
+    expect(lastSent().keyword).toBe('an@example');
+    await act(async () => ref.navigate('Elsewhere'));
+    await act(async () => ref.goBack());
+    await settle();
+    expect(lastSent().keyword).toBeUndefined();
+    expect(field().props.value ?? '').toBe('');
+  });
+
+  it.each([
+    ['acting as the partner registration account', { id: 'p2', userName: 'partner.registration', isAdmin: true }, true],
+    ['returning from it', { id: 'a1', userName: 'phamminhhoang', isAdmin: true }, false],
+  ])('is built again for the account after %s', async (_label, next, reduced) => {
+    const first = reduced ? { id: 'a1', userName: 'phamminhhoang', isAdmin: true } : { id: 'p2', userName: 'partner.registration', isAdmin: true };
+    getUser.mockReturnValue(first);
+    getList.mockResolvedValueOnce(page([member({ fullName: 'Hàng cũ' })], 40, 4));
+    await open();
+    expect(screen.getByText('Hàng cũ')).toBeTruthy();
+    init.mockClear();
+    getList.mockClear();
+    getList.mockResolvedValue(page([member({ id: 'u2', fullName: 'Hàng mới' })], 1, 1));
+
+    getUser.mockReturnValue(next);
+    await act(async () => mockListeners.forEach((listener) => listener(next)));
+    await settle();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(sent()).toEqual([{ isCompany: reduced, orderBy: 'DateCreatedDec', pageIndex: 1 }]);
+    expect(screen.queryByText('Hàng cũ')).toBeNull();
+    expect(screen.getByText('Hàng mới')).toBeTruthy();
+    expect(screen.queryByLabelText('CTY') === null).toBe(reduced);
+    expect(screen.queryByText('Quản lý') !== null).toBe(reduced);
+    expect(screen.queryByRole('button', { name: /^Thao tác/ }) === null).toBe(reduced);
+  });
+
+  it('is not built again by a session check of the same account', async () => {
+    await open();
+    await act(async () => mockListeners.forEach((listener) => listener({ id: 'a1', userName: 'phamminhhoang', isAdmin: true, fullName: 'x' })));
+    await settle();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(getList).toHaveBeenCalledTimes(1);
   });
 
   it('shows the partner registration account only the search and two switches, no counts and no menu', async () => {

@@ -11,13 +11,14 @@ import { Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import type { Id, UserManageFilter, UserManageItem } from '../../../services/records';
 import { CurrentUserService } from '../../../services/stores';
-import { isSuccess } from '../../../services/types';
+import { isSuccess, type CurrentUser } from '../../../services/types';
 import { UserManageService } from '../../../services/UserManageService';
 import { common } from '../../../src/theme';
 import { useMounted } from '../../shopping/orders/useMounted';
 import { managerKindOf } from './account';
 import { FilterBox, type FilterChoices } from './FilterBox';
 import { openItemMenu } from './ItemMenu';
+import { forgetLoginToUser } from './loginToUser';
 import { MemberList } from './MemberList';
 import { childrenOf, choices, readInit, readList, type InitLists, type ListState } from './read';
 
@@ -49,11 +50,35 @@ function choicesAtStart(lists: InitLists): FilterChoices {
   };
 }
 
-/** The administrators' member management: filters, a page chooser and the members' rows. */
+/** Who is signed in, as far as member management cares: another account is another screen. */
+function accountKeyOf(user: CurrentUser | undefined): string {
+  return JSON.stringify([user?.id ?? null, user?.userName ?? null]);
+}
+
+/**
+ * The administrators' member management. It is built again whenever the signed-in account
+ * changes (acting as an account, returning), so its kind, counts, menus and lists are never
+ * the last account's.
+ */
 export function UserManageScreen() {
+  const [user, setUser] = useState(() => CurrentUserService.getUser());
+  useEffect(() => {
+    const subscription = CurrentUserService.getObservable().subscribe(setUser);
+    return () => subscription.unsubscribe();
+  }, []);
+  return <UserManageBody key={accountKeyOf(user)} user={user} />;
+}
+
+/** Filters, a page chooser and the members' rows, for one account. */
+function UserManageBody({ user }: { user: CurrentUser | undefined }) {
   const navigation = useNavigation();
   const mounted = useMounted();
-  const kind = managerKindOf(CurrentUserService.getUser());
+  const kind = managerKindOf(user);
+  // Each focus starts a new search field, as it starts a new filter without a keyword.
+  const [visit, setVisit] = useState(0);
+
+  // A sign-in as an account sent from here is the business of this screen only.
+  useEffect(() => forgetLoginToUser, []);
   const [lists, setLists] = useState<InitLists | undefined>(undefined);
   const [filterChoices, setFilterChoices] = useState<FilterChoices | undefined>(undefined);
   const [filter, setFilter] = useState<UserManageFilter | undefined>(undefined);
@@ -85,6 +110,7 @@ export function UserManageScreen() {
   useFocusEffect(
     useCallback(() => {
       setFilter({ isCompany: kind !== 'admin', orderBy: ORDER_BY, pageIndex: 1 });
+      setVisit((v) => v + 1);
       void UserManageService.init().then((reply) => {
         if (!mounted.current || !isSuccess(reply)) return;
         const read = readInit(reply);
@@ -158,6 +184,7 @@ export function UserManageScreen() {
       <View style={styles.card}>
         {filter && filterChoices ? (
           <FilterBox
+            key={visit}
             kind={kind}
             filter={filter}
             choices={filterChoices}

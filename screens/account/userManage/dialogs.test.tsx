@@ -6,6 +6,7 @@ import { ModalRoot } from '../../../components/ModalRoot';
 import type { UserManageItem } from '../../../services/records';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { RepositoryService } from '../../../services/RepositoryService';
+import type { ApiResponse } from '../../../services/types';
 import { UserManageService } from '../../../services/UserManageService';
 import { QuickBuyPostModal } from './QuickBuyPostModal';
 import { readRow } from './read';
@@ -116,6 +117,22 @@ describe('department assignment', () => {
     expect(screen.queryByText('x.region_hidden')).toBeNull();
     expect(onOK).not.toHaveBeenCalled();
     expect(screen.getByText('Phòng ban - Trưởng đại diện')).toBeTruthy();
+  });
+
+  it('sends once however often "Cập nhật" is pressed before the reply', async () => {
+    let answer: (reply: ApiResponse) => void = () => undefined;
+    addMember.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open(member());
+    fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    await settle();
+    expect(addMember).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ success: true, code: 1 }));
+    await settle();
+    expect(addMember).toHaveBeenCalledTimes(1);
+    expect(onOK).toHaveBeenCalledTimes(1);
   });
 
   it('drops the department when another group is chosen and offers that group\'s departments', async () => {
@@ -233,6 +250,39 @@ describe('region-chief post', () => {
     expect(screen.getByText('x.partner_refused')).toBeTruthy();
     expect(screen.queryByText('x.date_hidden')).toBeNull();
     expect(onOK).not.toHaveBeenCalled();
+  });
+
+  it.each(['31/2/2026', '2026-03-05', '5/3/26'])('keeps the dialog open with a message for %p and sends nothing', async (typedText) => {
+    regionChiefPost.mockResolvedValue({ success: true, code: 1 });
+    await open({ dateCreated: '05/03/2026' });
+    fireEvent.changeText(screen.getByLabelText('Ngày bắt đầu'), typedText);
+    await press('Đồng ý');
+    expect(regionChiefPost).not.toHaveBeenCalled();
+    expect(onOK).not.toHaveBeenCalled();
+    expect(screen.getByText('Ngày không hợp lệ, vui lòng nhập ngày/tháng/năm')).toBeTruthy();
+    // Mended, it goes.
+    fireEvent.changeText(screen.getByLabelText('Ngày bắt đầu'), '6/3/2026');
+    await press('Đồng ý');
+    expect(lastBody(regionChiefPost)).toMatchObject({ dateCreated: '2026-03-06T00:00:00.000Z' });
+    expect(onOK).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends once however often "Đồng ý" is pressed before the reply, and again after a refusal', async () => {
+    let answer: (reply: ApiResponse) => void = () => undefined;
+    regionChiefPost.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));
+    await settle();
+    expect(regionChiefPost).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Đồng ý' })).toBeDisabled();
+    await act(async () => answer({ error: true, code: 2 }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Đồng ý' })).toBeEnabled();
+    await press('Đồng ý');
+    expect(regionChiefPost).toHaveBeenCalledTimes(2);
   });
 
   it('warns about an introducer whose identity is not verified', async () => {

@@ -1,4 +1,4 @@
-import type { CartProduct } from '../../../services/CartService';
+import { MAX_LINE_QTY, type CartProduct } from '../../../services/CartService';
 import type { CheckoutLine, Id, ProductDetail, ProductOption, ProductTopping } from '../../../services/records';
 
 /** What the product screen hands to the cart: the cart line, its company and place, and the shown total. */
@@ -95,6 +95,7 @@ export function pickToppings(state: ProductState, selected: readonly ProductTopp
 /** One step down (never below 1) or up (no upper limit). */
 export function stepQuantity(state: ProductState, step: -1 | 1): ProductState {
   if (step < 0 && state.qty <= 1) return state;
+  if (step > 0 && state.qty >= MAX_LINE_QTY) return state;
   return withTotal({ ...state, qty: state.qty + step });
 }
 

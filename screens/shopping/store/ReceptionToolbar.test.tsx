@@ -9,10 +9,15 @@ import { ReceptionToolbar } from './ReceptionToolbar';
 
 jest.mock('../../../services/actingAs', () => ({ ...jest.requireActual('../../../services/actingAs'), backToAdmin: jest.fn() }));
 let mockRoutes: string[] = ['Store'];
+let mockFocused = 'Store';
 jest.mock('../../../services/navigation', () => ({
   NavigationService: {
     reset: jest.fn(),
-    navigationRef: { isReady: () => true, getRootState: () => ({ routes: [{ state: { routeNames: mockRoutes } }] }) },
+    navigationRef: {
+      isReady: () => true,
+      getRootState: () => ({ routes: [{ state: { routeNames: mockRoutes } }] }),
+      getCurrentRoute: () => ({ name: mockFocused }),
+    },
   },
 }));
 jest.mock('../../../components/Popup', () => ({ Popup: { error: jest.fn(), confirm: jest.fn() } }));
@@ -25,6 +30,7 @@ const navigation = { navigate: jest.fn() } as unknown as ShopNavigation;
 
 beforeEach(() => {
   mockRoutes = ['Store'];
+  mockFocused = 'Store';
   jest.useFakeTimers();
   jest.clearAllMocks();
 });
@@ -38,9 +44,11 @@ describe('the till of an administrator acting as the cashier', () => {
   });
 
   it.each([
-    ['done' as const, ['UserManage']],
-    ['refused' as const, []],
-  ])('goes back to member management only when the return is %p', async (done, resets) => {
+    ['done' as const, 'Default', ['UserManage']],
+    // The new drawer already shows it: no second build, no second load.
+    ['done' as const, 'UserManage', []],
+    ['refused' as const, 'Default', []],
+  ])('goes back to member management only when the return is %p (drawer on %p)', async (done, focused, resets) => {
     getUser.mockReturnValue({ id: 'r1', isReception: true, loginUserName: 'phamminhhoang' });
     back.mockResolvedValue(done);
     render(<ReceptionToolbar navigation={navigation} hasCart={false} />);
@@ -52,6 +60,7 @@ describe('the till of an administrator acting as the cashier', () => {
     // Member management is shown only once the administrator's drawer is there.
     expect(reset).not.toHaveBeenCalled();
     mockRoutes = ['UserManage', 'Default'];
+    mockFocused = focused;
     await act(async () => {
       jest.advanceTimersByTime(100);
     });

@@ -47,8 +47,13 @@ const drawerHoldsUserManage = () =>
 export function onBackToAdmin(): void {
   void backToAdmin().then((result) => {
     if (result === 'notStored') Popup.error({ title: TOKEN_NOT_STORED });
-    // The tree turns into the administrator's drawer first; then it shows member management.
-    if (result === 'done') whenReady(drawerHoldsUserManage, () => NavigationService.reset('UserManage'));
+    // The tree turns into the administrator's drawer first, which opens on member management
+    // (its first entry); a reset then would build that screen and load it a second time.
+    if (result === 'done') {
+      whenReady(drawerHoldsUserManage, () => {
+        if (NavigationService.navigationRef.getCurrentRoute()?.name !== 'UserManage') NavigationService.reset('UserManage');
+      });
+    }
   });
 }
 
