@@ -7,11 +7,11 @@ import { Form } from '../../components/Form';
 import { Msg } from '../../components/Msg';
 import type { MemberType, SponsorshipForm } from '../../services/records';
 import { SponsorshipService } from '../../services/SponsorshipService';
-import { isSuccess, messagesOf } from '../../services/types';
+import { isSuccess } from '../../services/types';
 import { screen as screenTheme } from '../../src/theme';
 import { useMounted } from '../shopping/orders/useMounted';
 import { ContactFields } from './membership/ContactFields';
-import { FirstLoad, failureText } from './membership/FirstLoad';
+import { FirstLoad, failureText } from '../../components/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
 import { readItem, readMemberTypeList } from './membership/readers';
 import { ReferrerField, useReferrer } from './membership/ReferrerField';
@@ -34,7 +34,7 @@ export function SponsorshipScreen() {
     void SponsorshipService.init().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
-        setFailure(failureText(messagesOf(reply)));
+        setFailure(failureText(reply));
         return;
       }
       setFailure(undefined);

@@ -11,7 +11,8 @@ import { MemberSponsorService } from '../../../services/MemberSponsorService';
 import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { useMounted } from '../../shopping/orders/useMounted';
-import { LoadFailure, failureText } from '../LoadFailure';
+import { useWayBack } from '../../../components/BackButton';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { idOf, listOf, textOf, typeRefOf, type Fields } from '../read';
 
 /** A sponsored member or company, with the name the screen shows. */
@@ -60,6 +61,7 @@ function SponsorList({ kind }: { kind: SponsorListKind }) {
   const [failure, setFailure] = useState<string>();
   const loaded = useRef(false);
   const mounted = useMounted();
+  const back = useWayBack();
 
   const load = useCallback(() => {
     setWaiting(true);
@@ -80,7 +82,7 @@ function SponsorList({ kind }: { kind: SponsorListKind }) {
 
   useFocusEffect(load);
 
-  if (failure !== undefined) return <LoadFailure message={failure} onRetry={load} />;
+  if (failure !== undefined) return <FirstLoad failure={failure} onRetry={load} onBack={back} />;
   return (
     <ScrollView style={styles.screen}>
       <Container style={styles.card}>
