@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { isSuccess } from '../services/types';
 import { failureText } from './FirstLoad';
@@ -64,15 +64,19 @@ export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
     });
   }, []);
 
+  useFocusAlive(alive, reload);
+  return { ...state, reload };
+}
+
+/** Runs `onFocus` on each focus; `aliveRef` is true from then until the screen blurs or unmounts. */
+export function useFocusAlive(aliveRef: RefObject<boolean>, onFocus: () => void) {
   useFocusEffect(
     useCallback(() => {
-      alive.current = true;
-      reload();
+      aliveRef.current = true;
+      onFocus();
       return () => {
-        alive.current = false;
+        aliveRef.current = false;
       };
-    }, [reload]),
+    }, [aliveRef, onFocus]),
   );
-
-  return { ...state, reload };
 }
