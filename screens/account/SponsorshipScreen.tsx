@@ -14,7 +14,7 @@ import { ContactFields } from './membership/ContactFields';
 import { FirstLoad, failureText } from '../../components/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
 import { readItem, readMemberTypeList } from './membership/readers';
-import { ReferrerField, useReferrer } from './membership/ReferrerField';
+import { SponsorReferrerField, useReferrer } from './membership/ReferrerField';
 import { useSponsorForm } from './membership/useSponsorForm';
 
 /** An administrator or sponsor manager enrols a new member of a chosen type. */
@@ -80,14 +80,7 @@ export function SponsorshipScreen() {
         )}
         <Msg target="memberTypeId" msgs={msgs} center />
         <ContactFields form={form} msgs={msgs} update={update} />
-        <ReferrerField
-          lookupKey={referrer.key}
-          handle={referrer.handle}
-          value={form.sponsorPhoneNumber}
-          onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
-          msgs={msgs}
-          setMsgs={setMsgs}
-        />
+        <SponsorReferrerField referrer={referrer} sponsor={sponsor} />
       </Container>
     </Form>
   );

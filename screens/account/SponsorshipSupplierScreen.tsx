@@ -17,7 +17,7 @@ import { AreaSelects, useDistrictChoice } from './membership/AreaSelects';
 import { EmailField, NameField, PhoneField } from './membership/ContactFields';
 import { FirstLoad, failureText } from '../../components/FirstLoad';
 import { childrenOf, mainCategoriesOf, readCategories, readDistricts, readItem, readProvinces } from './membership/readers';
-import { ReferrerField, useReferrer } from './membership/ReferrerField';
+import { SponsorReferrerField, useReferrer } from './membership/ReferrerField';
 import { useSponsorForm } from './membership/useSponsorForm';
 
 interface SupplierLists {
@@ -169,14 +169,7 @@ export function SponsorshipSupplierScreen() {
           onChange={(categoryId) => update({ categoryId })}
         />
         <Msg target="categoryId" msgs={msgs} />
-        <ReferrerField
-          lookupKey={referrer.key}
-          handle={referrer.handle}
-          value={form.sponsorPhoneNumber}
-          onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
-          msgs={msgs}
-          setMsgs={setMsgs}
-        />
+        <SponsorReferrerField referrer={referrer} sponsor={sponsor} />
       </Container>
     </Form>
   );
