@@ -87,6 +87,20 @@ it('drops a reply that lands out of focus and loads again on the next focus', as
   expect(result.current.data).toBe('đúng');
 });
 
+it('loads again when its key changes in focus, and drops the reply for the old key', async () => {
+  const { fetch, answer } = pendingFetch();
+  const { result, rerender } = renderHook(({ id }: { id: string }) => useFocusLoad(fetch, { key: id }), {
+    initialProps: { id: 'a' },
+  });
+  rerender({ id: 'a' });
+  expect(fetch).toHaveBeenCalledTimes(1);
+  rerender({ id: 'b' });
+  expect(fetch).toHaveBeenCalledTimes(2);
+  await answer(1, { data: 'b' });
+  await answer(0, { data: 'a' });
+  expect(result.current.data).toBe('b');
+});
+
 it('a fetch that throws ends as a failure rather than a spinner for ever', async () => {
   const { result } = renderHook(() => useFocusLoad(() => Promise.reject(new Error('boom'))));
   await act(async () => undefined);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { isSuccess } from '../services/types';
 import { failureText } from './FirstLoad';
@@ -22,6 +22,8 @@ export interface FocusLoad<T> {
 export interface FocusLoadOptions {
   /** Runs each load under the app's loading overlay. */
   overlay?: boolean;
+  /** What the load is for (a route param): a change while in focus loads again. */
+  key?: unknown;
 }
 
 /** The common reading of an envelope: a success read by `read`, else its first message. */
@@ -65,6 +67,14 @@ export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
   }, []);
 
   useFocusAlive(alive, reload);
+
+  const key = useRef(options.key);
+  useEffect(() => {
+    if (Object.is(key.current, options.key)) return;
+    key.current = options.key;
+    if (alive.current) reload();
+  }, [options.key, reload]);
+
   return { ...state, reload };
 }
 
