@@ -4,13 +4,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useWayBack } from '../../../components/BackButton';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { Loading } from '../../../components/Loading';
 import { MemberGroupService } from '../../../services/MemberGroupService';
 import type { MemberRevenue } from '../../../services/records';
 import { isSuccess } from '../../../services/types';
 import { useMounted } from '../../shopping/orders/useMounted';
-import { useWayBack } from '../../../components/BackButton';
-import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { readMemberGroup } from './memberGroupData';
 import { shared } from './rows';
 import { MemberGroupSlot } from './slot';

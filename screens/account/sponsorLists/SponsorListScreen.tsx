@@ -1,15 +1,15 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AvatarComp } from '../../../components/AvatarComp';
+import { useWayBack } from '../../../components/BackButton';
 import { MemberTypeIconComp } from '../../../components/Badges';
 import { Container } from '../../../components/Container';
+import { FirstLoad } from '../../../components/FirstLoad';
 import { log } from '../../../components/log';
 import { Em, Text } from '../../../components/Text';
+import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import { MemberSponsorService } from '../../../services/MemberSponsorService';
 import { common } from '../../../src/theme';
-import { useWayBack } from '../../../components/BackButton';
-import { FirstLoad } from '../../../components/FirstLoad';
-import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import { idOf, listOf, textOf, typeRefOf, type Fields } from '../read';
 
 /** A sponsored member or company, with the name the screen shows. */
