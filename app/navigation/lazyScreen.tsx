@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FirstLoadView } from '../../screens/shopping/store/FirstLoad';
+import { FirstLoad } from '../../components/FirstLoad';
 import { common } from '../../src/theme';
 
 type Module = Record<string, unknown>;
@@ -71,7 +71,7 @@ export function lazyScreen<P extends object>(
 function HeaderLoading({ title }: { title: string }): React.JSX.Element {
   const navigation = useNavigation();
   const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
-  return <FirstLoadView title={title} onBack={back} />;
+  return <FirstLoad title={title} onBack={back} />;
 }
 
 function ScreenLoading(): React.JSX.Element {

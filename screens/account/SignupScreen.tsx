@@ -15,11 +15,11 @@ import { Text } from '../../components/Text';
 import { deviceFields } from '../../services/deviceFields';
 import type { MemberType, OtpReply, SignupForm, StateProvince } from '../../services/records';
 import { SignupService } from '../../services/SignupService';
-import { isSuccess, messagesOf, type WalletBalance } from '../../services/types';
+import { isSuccess, type WalletBalance } from '../../services/types';
 import { screen as screenTheme } from '../../src/theme';
 import { AreaSelects, useDistrictChoice } from './membership/AreaSelects';
 import { ContactFields } from './membership/ContactFields';
-import { failureText } from './membership/FirstLoad';
+import { failureText } from '../../components/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
 import { FeatureLink, FirstLoadScreen, WalletLine } from './membership/PurchaseParts';
 import { chosen, readDistricts, readItem, readMemberTypeList, readProvinces, readWallet } from './membership/readers';
@@ -83,7 +83,7 @@ export function SignupScreen() {
       const reply = await SignupService.init();
       if (turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
-        if (!loaded.current) setFailure(failureText(messagesOf(reply)));
+        if (!loaded.current) setFailure(failureText(reply));
         return;
       }
       const item = readItem<SignupForm>(reply.item);

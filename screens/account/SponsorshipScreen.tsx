@@ -7,14 +7,14 @@ import { Form } from '../../components/Form';
 import { Msg } from '../../components/Msg';
 import type { MemberType, SponsorshipForm } from '../../services/records';
 import { SponsorshipService } from '../../services/SponsorshipService';
-import { isSuccess, messagesOf } from '../../services/types';
+import { isSuccess } from '../../services/types';
 import { screen as screenTheme } from '../../src/theme';
 import { useMounted } from '../shopping/orders/useMounted';
 import { ContactFields } from './membership/ContactFields';
-import { FirstLoad, failureText } from './membership/FirstLoad';
+import { FirstLoad, failureText } from '../../components/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
 import { readItem, readMemberTypeList } from './membership/readers';
-import { ReferrerField, useReferrer } from './membership/ReferrerField';
+import { SponsorReferrerField, useReferrer } from './membership/ReferrerField';
 import { useSponsorForm } from './membership/useSponsorForm';
 
 /** An administrator or sponsor manager enrols a new member of a chosen type. */
@@ -34,7 +34,7 @@ export function SponsorshipScreen() {
     void SponsorshipService.init().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
-        setFailure(failureText(messagesOf(reply)));
+        setFailure(failureText(reply));
         return;
       }
       setFailure(undefined);
@@ -80,14 +80,7 @@ export function SponsorshipScreen() {
         )}
         <Msg target="memberTypeId" msgs={msgs} center />
         <ContactFields form={form} msgs={msgs} update={update} />
-        <ReferrerField
-          lookupKey={referrer.key}
-          handle={referrer.handle}
-          value={form.sponsorPhoneNumber}
-          onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
-          msgs={msgs}
-          setMsgs={setMsgs}
-        />
+        <SponsorReferrerField referrer={referrer} sponsor={sponsor} />
       </Container>
     </Form>
   );

@@ -10,14 +10,14 @@ import { Select } from '../../components/Select';
 import { Config } from '../../config';
 import type { BusinessCategory, Id, StateProvince, SupplierSponsorshipForm } from '../../services/records';
 import { SponsorshipService } from '../../services/SponsorshipService';
-import { isSuccess, messagesOf } from '../../services/types';
+import { isSuccess } from '../../services/types';
 import { screen as screenTheme } from '../../src/theme';
 import { useMounted } from '../shopping/orders/useMounted';
 import { AreaSelects, useDistrictChoice } from './membership/AreaSelects';
 import { EmailField, NameField, PhoneField } from './membership/ContactFields';
-import { FirstLoad, failureText } from './membership/FirstLoad';
+import { FirstLoad, failureText } from '../../components/FirstLoad';
 import { childrenOf, mainCategoriesOf, readCategories, readDistricts, readItem, readProvinces } from './membership/readers';
-import { ReferrerField, useReferrer } from './membership/ReferrerField';
+import { SponsorReferrerField, useReferrer } from './membership/ReferrerField';
 import { useSponsorForm } from './membership/useSponsorForm';
 
 interface SupplierLists {
@@ -49,7 +49,7 @@ export function SponsorshipSupplierScreen() {
     void SponsorshipService.initSupplier().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
-        setState((current) => ({ loaded: current.loaded, failure: failureText(messagesOf(reply)) }));
+        setState((current) => ({ loaded: current.loaded, failure: failureText(reply) }));
         return;
       }
       const item = readItem<SupplierSponsorshipForm>(reply.item);
@@ -169,14 +169,7 @@ export function SponsorshipSupplierScreen() {
           onChange={(categoryId) => update({ categoryId })}
         />
         <Msg target="categoryId" msgs={msgs} />
-        <ReferrerField
-          lookupKey={referrer.key}
-          handle={referrer.handle}
-          value={form.sponsorPhoneNumber}
-          onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
-          msgs={msgs}
-          setMsgs={setMsgs}
-        />
+        <SponsorReferrerField referrer={referrer} sponsor={sponsor} />
       </Container>
     </Form>
   );

@@ -159,7 +159,7 @@ it('every focus loads again and forgets a choice the item does not name; a faile
 it('a failed first load shows the message with a retry and a way back', async () => {
   await open({ error: true, code: 'network' } as UpgradeInitReply);
   expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
-  await press('Quay trở lại');
+  await press('Quay lại');
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Default');
   init.mockResolvedValue(initReply());
   await press('Thử lại');

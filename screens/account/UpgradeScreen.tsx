@@ -15,7 +15,7 @@ import { isSuccess, messagesOf, type ApiResponse, type WalletBalance } from '../
 import { UpgradeService } from '../../services/UpgradeService';
 import { screen as screenTheme } from '../../src/theme';
 import { useMounted } from '../shopping/orders/useMounted';
-import { failureText } from './membership/FirstLoad';
+import { failureText } from '../../components/FirstLoad';
 import { MemberTypeTiles } from './membership/MemberTypeTiles';
 import { FeatureLink, FirstLoadScreen, WalletLine } from './membership/PurchaseParts';
 import { chosen, readItem, readMemberTypeList, readWallet } from './membership/readers';
@@ -40,7 +40,7 @@ export function UpgradeScreen() {
     void UpgradeService.init().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
-        if (!loaded.current) setFailure(failureText(messagesOf(reply)));
+        if (!loaded.current) setFailure(failureText(reply));
         return;
       }
       loaded.current = true;

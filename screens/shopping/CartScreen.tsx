@@ -17,9 +17,9 @@ import { readCartCompany } from '../../services/readers/shopping';
 import { isSuccess, messagesOf, type CartCompanyEntry } from '../../services/types';
 import { common } from '../../src/theme';
 import { cartRows, type CartRow } from './store/cartRows';
-import { FirstLoadView } from './store/FirstLoad';
+import { FirstLoad } from '../../components/FirstLoad';
 import { goBackOrOffice, type ShopNavigation } from './store/navigation';
-import { BackButton } from './store/StoreHeader';
+import { BackButton } from '../../components/BackButton';
 
 const CART_TITLE = 'Giỏ hàng của tôi';
 const DELETE_WIDTH = 50;
@@ -159,7 +159,7 @@ export function CartScreen() {
     [deleteWidth, onOpen, onRemove],
   );
 
-  if (!rows) return <FirstLoadView onBack={onBack} title={CART_TITLE} failure={failure} onRetry={onRetry} />;
+  if (!rows) return <FirstLoad onBack={onBack} title={CART_TITLE} failure={failure} onRetry={onRetry} />;
 
   const header = (
     <HeaderBar

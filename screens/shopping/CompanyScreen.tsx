@@ -24,8 +24,9 @@ import { RenderCategory, RenderSubCategory } from './store/CategoryStrip';
 import { goBackOrOffice, type ShopNavigation } from './store/navigation';
 import { ProductCellComp } from './store/ProductCellComp';
 import { ReceptionToolbar } from './store/ReceptionToolbar';
-import { BackButton, StoreBanner, StoreCard } from './store/StoreHeader';
-import { FirstLoadView } from './store/FirstLoad';
+import { BackButton } from '../../components/BackButton';
+import { StoreBanner, StoreCard } from './store/StoreHeader';
+import { FirstLoad } from '../../components/FirstLoad';
 import { cartSummaryTitle, type ProductRow, type StoreSection } from './store/storeSections';
 import { useStore } from './store/useStore';
 
@@ -230,7 +231,7 @@ function StoreView({ companyId, orderPlace }: StoreViewProps) {
     <View style={styles.screen}>
       {!store ? (
         // The header and the way back from the first frame; a spinner, then the message and a retry.
-        <FirstLoadView
+        <FirstLoad
           onBack={isReception ? undefined : onBack}
           title="Cửa hàng"
           right={<HeaderUserInfo navigation={navigation} />}
@@ -238,7 +239,7 @@ function StoreView({ companyId, orderPlace }: StoreViewProps) {
           onRetry={retry}
         >
           {isReception && <ReceptionToolbar navigation={navigation} hasCart={hasCart} />}
-        </FirstLoadView>
+        </FirstLoad>
       ) : (
         <ScrollSectionList<ProductRow, StoreSection>
           scrollSectionListRef={listRef}

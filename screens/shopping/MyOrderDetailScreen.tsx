@@ -1,12 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
-  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { WalletIconComp } from '../../components/Badges';
@@ -19,6 +18,7 @@ import { Loading } from '../../components/Loading';
 import { PhoneCall } from '../../components/PhoneCall';
 import { Popup } from '../../components/Popup';
 import { Text } from '../../components/Text';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { Config } from '../../config';
 import { t } from '../../i18n';
 import { MyOrderService } from '../../services/MyOrderService';
@@ -26,7 +26,6 @@ import type { Id, OrderDetailItem, OrderDetailReply, OrderPriced } from '../../s
 import { isSuccess } from '../../services/types';
 import type { PaymentMethod } from '../../services/types';
 import { common } from '../../src/theme';
-import { useMounted } from './orders/useMounted';
 
 export interface MyOrderDetailParams {
   id: Id;
@@ -36,6 +35,8 @@ export interface MyOrderDetailParams {
 export type OrderDetailState = { kind: 'none' } | { kind: 'failed' } | { kind: 'order'; order: OrderDetailReply };
 
 /** Only a successful reply that carries the order's fields is taken as the order. */
+const NONE: OrderDetailState = { kind: 'none' };
+
 export function orderOf(reply: OrderDetailReply): OrderDetailState {
   if (!isSuccess(reply)) return { kind: 'failed' };
   const hasFields = (reply.orderCode !== undefined && reply.orderCode !== null) || Array.isArray(reply.orderItems);
@@ -177,23 +178,11 @@ export function MyOrderDetailScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const id = (route.params as MyOrderDetailParams | undefined)?.id;
-  const [state, setState] = useState<OrderDetailState>({ kind: 'none' });
-  const mounted = useMounted();
-  const latest = useRef(0);
   const cancelling = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      const run = ++latest.current;
-      const ticket = Loading.show(() => {
-        void MyOrderService.getItem(id ?? '').then((reply) => {
-          Loading.hide(() => {
-            if (!mounted.current || run !== latest.current) return;
-            setState(orderOf(reply));
-          }, ticket);
-        });
-      });
-    }, [id, mounted]),
+  // A failed reload shows the failure in place of the order, as the first one does.
+  const { data: state = NONE } = useFocusLoad(
+    async () => ({ data: orderOf(await MyOrderService.getItem(id ?? '')) }),
+    { overlay: true, key: id },
   );
 
   const onCancel = () => {

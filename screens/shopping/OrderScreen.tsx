@@ -9,7 +9,7 @@ import { Config } from '../../config';
 import { OrderService } from '../../services/OrderService';
 import { common } from '../../src/theme';
 import { goBackOrOffice, type ShopNavigation } from './store/navigation';
-import { BackButton } from './store/StoreHeader';
+import { BackButton } from '../../components/BackButton';
 
 // What an order row would show is not known: each is a blank row over a separator.
 function EmptyRow() {

@@ -26,9 +26,9 @@ import {
   type ProductState,
 } from './product/productLine';
 import { QuickBuyComp, type QuickBuySlot } from './product/quickBuySlot';
-import { FirstLoadView } from './store/FirstLoad';
+import { FirstLoad } from '../../components/FirstLoad';
 import { goBackOrOffice, type ShopNavigation } from './store/navigation';
-import { BackButton } from './store/StoreHeader';
+import { BackButton } from '../../components/BackButton';
 
 export interface ProductScreenParams {
   id?: string;
@@ -152,7 +152,7 @@ export function ProductScreen({ quickBuy }: ProductScreenProps = {}) {
   }, [navigation]);
 
   if (!loaded || !state) {
-    return <FirstLoadView onBack={onBack} title="Sản phẩm" failure={failure} onRetry={retry} />;
+    return <FirstLoad onBack={onBack} title="Sản phẩm" failure={failure} onRetry={retry} />;
   }
   const { product, user, round } = loaded;
   const shownTotal = Formatter.number(state.line.total);

@@ -1,17 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DataEmpty } from '../../components/DataEmpty';
 import { Formatter } from '../../components/Formatter';
 import { Text } from '../../components/Text';
+import { loadedOf, useFocusLoad } from '../../components/useFocusLoad';
 import { SpecialDiscountService } from '../../services/SpecialDiscountService';
 import { listOf } from '../../services/readers/read';
 import { readSpecialDiscount } from '../../services/readers/preferential';
 import type { SpecialDiscountItem } from '../../services/records';
-import { isSuccess } from '../../services/types';
 import { common } from '../../src/theme';
-import { useMounted } from './orders/useMounted';
 
 type DateText = SpecialDiscountItem['startDate'];
 
@@ -40,17 +38,11 @@ const VoucherCard = memo(VoucherCardView);
 
 /** The member's special discount vouchers, read-only; unusable ones faded. */
 export function SpecialDiscountScreen() {
-  const [list, setList] = useState<SpecialDiscountItem[] | undefined>(undefined);
-  const mounted = useMounted();
-
   // Every focus asks again; the list held so far stays until a successful reply replaces it.
-  useFocusEffect(
-    useCallback(() => {
-      void SpecialDiscountService.init().then((reply) => {
-        if (!mounted.current || !isSuccess(reply)) return;
-        setList(Array.isArray(reply.discountList) ? listOf(reply.discountList, readSpecialDiscount) : undefined);
-      });
-    }, [mounted]),
+  const { data: list } = useFocusLoad(async () =>
+    loadedOf(await SpecialDiscountService.init(), (reply) =>
+      Array.isArray(reply.discountList) ? listOf(reply.discountList, readSpecialDiscount) : undefined,
+    ),
   );
 
   if (list === undefined) return <View style={styles.screen} />;

@@ -8,7 +8,8 @@ import { MemberCategoryGroupService } from '../../../services/MemberCategoryGrou
 import type { CategoryGroup } from '../../../services/records';
 import { isSuccess } from '../../../services/types';
 import { useMounted } from '../../shopping/orders/useMounted';
-import { LoadFailure, failureText } from '../LoadFailure';
+import { useWayBack } from '../../../components/BackButton';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { CategoryStrip } from './CategoryStrip';
 import { buildStrip, type CategoryTile } from './categoryGroupData';
 import { CompanyScreen, CurrentGroupContext, GroupRevenueScreen, MemberScreen, TopMemberScreen } from './tabs';
@@ -36,6 +37,7 @@ export function MemberCategoryGroupScreen() {
   const [phase, setPhase] = useState<'waiting' | 'ready' | { failed: string }>('waiting');
   const loaded = useRef(false);
   const mounted = useMounted();
+  const back = useWayBack();
 
   const load = useCallback(() => {
     if (!loaded.current) setPhase('waiting');
@@ -69,7 +71,7 @@ export function MemberCategoryGroupScreen() {
     <CurrentGroupContext.Provider value={current}>
       <View style={styles.screen}>
         {typeof phase === 'object' ? (
-          <LoadFailure message={phase.failed} onRetry={load} style={styles.failure} />
+          <FirstLoad inline failure={phase.failed} onRetry={load} onBack={back} />
         ) : (
           <CategoryStrip tiles={tiles} current={current} onChoose={onChoose} waiting={phase === 'waiting'} />
         )}
@@ -95,7 +97,6 @@ export function MemberCategoryGroupScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  failure: { flex: 0 },
 });
 
 export default MemberCategoryGroupScreen;

@@ -4,12 +4,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useWayBack } from '../../../components/BackButton';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { Loading } from '../../../components/Loading';
 import { MemberGroupService } from '../../../services/MemberGroupService';
 import type { MemberRevenue } from '../../../services/records';
 import { isSuccess } from '../../../services/types';
 import { useMounted } from '../../shopping/orders/useMounted';
-import { LoadFailure, failureText } from '../LoadFailure';
 import { readMemberGroup } from './memberGroupData';
 import { shared } from './rows';
 import { MemberGroupSlot } from './slot';
@@ -44,6 +45,7 @@ export function MemberGroupScreen() {
   const [failure, setFailure] = useState<string>();
   const loaded = useRef(false);
   const mounted = useMounted();
+  const back = useWayBack();
 
   const load = useCallback(() => {
     const ticket = Loading.show(() => {
@@ -68,7 +70,7 @@ export function MemberGroupScreen() {
   useFocusEffect(load);
 
   if (!state) {
-    return failure === undefined ? <View style={shared.screen} /> : <LoadFailure message={failure} onRetry={load} />;
+    return failure === undefined ? <View style={shared.screen} /> : <FirstLoad failure={failure} onRetry={load} onBack={back} />;
   }
   const tabs = state.user?.memberTypeId === 'T3' && state.hasManageGroup ? [...GROUP_TABS, MANAGED_TAB] : GROUP_TABS;
   return (

@@ -10,7 +10,7 @@ import type { GroupContribution } from '../../../services/records';
 import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { useMounted } from '../../shopping/orders/useMounted';
-import { LoadFailure, failureText } from '../LoadFailure';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { MemberTypeComp } from './MemberTypeComp';
 import { membersOfType, readMemberGroup, type MemberGroupData } from './memberGroupData';
 import { AmountLine, Card, amount, Heading, MemberListComp, PersonRow, WorkHistoryItem, monthTitle, shared } from './rows';
@@ -165,7 +165,7 @@ export function ManageGroupScreen() {
     load();
   }, [load]);
 
-  if (state.kind === 'failed') return <LoadFailure message={state.message} onRetry={load} noBack />;
+  if (state.kind === 'failed') return <FirstLoad failure={state.message} onRetry={load} />;
   if (state.kind === 'waiting') return <View style={shared.screen} />;
   return (
     <ViewAnimation style={shared.screen}>

@@ -7,15 +7,12 @@ import { Formatter } from '../../../components/Formatter';
 import { Text } from '../../../components/Text';
 import type { WalletBalance } from '../../../services/types';
 import { common, screen as screenTheme } from '../../../src/theme';
-import { FirstLoad } from './FirstLoad';
+import { useWayBack } from '../../../components/BackButton';
+import { FirstLoad } from '../../../components/FirstLoad';
 
 /** The first load filling the screen, with the plain way back (home when there is no back). */
 export function FirstLoadScreen({ failure, onRetry }: { failure?: string; onRetry: () => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Default');
-  };
+  const back = useWayBack();
   return (
     <View style={styles.screen}>
       <FirstLoad failure={failure} onRetry={onRetry} onBack={back} />

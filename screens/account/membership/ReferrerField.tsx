@@ -2,7 +2,9 @@ import { useCallback, useRef, useState, type Dispatch, type Ref, type RefObject,
 
 import { Form } from '../../../components/Form';
 import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';
+import type { FormRecord } from '../../../services/records';
 import type { FieldMessage } from '../../../services/types';
+import type { SponsorForm } from './useSponsorForm';
 
 export interface Referrer {
   key: number;
@@ -50,5 +52,25 @@ export function ReferrerField({ lookupKey, handle, value, onChange, msgs, setMsg
         setMsgs={setMsgs}
       />
     </>
+  );
+}
+
+/** The referrer field bound to a sponsor form's `sponsorPhoneNumber` and messages. */
+export function SponsorReferrerField<F extends FormRecord & { sponsorPhoneNumber?: string }>({
+  referrer,
+  sponsor: { form, update, msgs, setMsgs },
+}: {
+  referrer: Referrer;
+  sponsor: SponsorForm<F>;
+}) {
+  return (
+    <ReferrerField
+      lookupKey={referrer.key}
+      handle={referrer.handle}
+      value={form.sponsorPhoneNumber}
+      onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber } as Partial<F>)}
+      msgs={msgs}
+      setMsgs={setMsgs}
+    />
   );
 }

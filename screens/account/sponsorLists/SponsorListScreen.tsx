@@ -1,17 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AvatarComp } from '../../../components/AvatarComp';
+import { useWayBack } from '../../../components/BackButton';
 import { MemberTypeIconComp } from '../../../components/Badges';
 import { Container } from '../../../components/Container';
+import { FirstLoad } from '../../../components/FirstLoad';
 import { log } from '../../../components/log';
 import { Em, Text } from '../../../components/Text';
+import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import { MemberSponsorService } from '../../../services/MemberSponsorService';
-import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
-import { useMounted } from '../../shopping/orders/useMounted';
-import { LoadFailure, failureText } from '../LoadFailure';
 import { idOf, listOf, textOf, typeRefOf, type Fields } from '../read';
 
 /** A sponsored member or company, with the name the screen shows. */
@@ -55,38 +53,22 @@ function SponsorRowView({ row, index }: { row: SponsorRow; index: number }) {
 }
 
 function SponsorList({ kind }: { kind: SponsorListKind }) {
-  const [rows, setRows] = useState<SponsorRow[]>([]);
-  const [waiting, setWaiting] = useState(true);
-  const [failure, setFailure] = useState<string>();
-  const loaded = useRef(false);
-  const mounted = useMounted();
+  const back = useWayBack();
+  // A failure keeps the rows shown; before any success it says so and offers a retry.
+  const { data, pending, failure, reload } = useFocusLoad(async () => {
+    const reply = await kind.request();
+    if (kind.logReplies) log(reply);
+    return loadedOf(reply, (r) => listOf(r, readerOf(kind.nameField)) ?? []);
+  });
 
-  const load = useCallback(() => {
-    setWaiting(true);
-    void kind.request().then((reply) => {
-      if (kind.logReplies) log(reply);
-      if (!mounted.current) return;
-      setWaiting(false);
-      // A failure keeps the rows shown; before any success it says so and offers a retry.
-      if (!isSuccess(reply)) {
-        if (!loaded.current) setFailure(failureText(reply));
-        return;
-      }
-      loaded.current = true;
-      setFailure(undefined);
-      setRows(listOf(reply, readerOf(kind.nameField)) ?? []);
-    });
-  }, [kind, mounted]);
-
-  useFocusEffect(load);
-
-  if (failure !== undefined) return <LoadFailure message={failure} onRetry={load} />;
+  if (data === undefined && failure !== undefined) return <FirstLoad failure={failure} onRetry={reload} onBack={back} />;
+  const rows = data ?? [];
   return (
     <ScrollView style={styles.screen}>
       <Container style={styles.card}>
         <View style={styles.title}>
           <Text bold testID="sponsor-count">{`${rows.length}${kind.unit}`}</Text>
-          {waiting ? <ActivityIndicator size="small" color={common.primaryColor} testID="sponsor-loading" /> : null}
+          {pending ? <ActivityIndicator size="small" color={common.primaryColor} testID="sponsor-loading" /> : null}
         </View>
         {rows.map((row, index) => (
           <SponsorRowView key={String(index)} row={row} index={index} />

@@ -23,7 +23,7 @@ import { common } from '../../../src/theme';
 import { CompanyCellComp } from '../CompanyCell';
 import { SearchBoxComp, type SearchBoxHandle } from '../SearchBox';
 import { SearchSuggestComp } from '../SearchSuggest';
-import { RETRY_TITLE } from '../store/FirstLoad';
+import { RETRY_TITLE } from '../../../components/FirstLoad';
 import { CategoryStrip } from './CategoryStrip';
 import type { ShopNavigation } from './navigation';
 import { usePagedList } from './usePagedList';

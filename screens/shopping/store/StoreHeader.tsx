@@ -1,39 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Button } from '../../../components/Button';
+import { BackButton } from '../../../components/BackButton';
 import { KitIcon } from '../../../components/KitIcon';
 import { Text } from '../../../components/Text';
 import { FileService } from '../../../services/FileService';
 import type { CompanyInfo, Id } from '../../../services/records';
 import { Config } from '../../../config';
 import { common } from '../../../src/theme';
-
-export interface BackButtonProps {
-  onPress: () => void;
-  /** The dark disc behind the chevron, for buttons drawn over pictures. */
-  overPicture?: number;
-}
-
-/** The chevron every store and product header goes back with. */
-export function BackButton({ onPress, overPicture }: BackButtonProps) {
-  return (
-    <Button
-      clear
-      icon="chevron-left"
-      accessibilityLabel="Quay lại"
-      onPress={onPress}
-      textStyle={{ color: overPicture ? '#ffffff' : common.defaultTextColor }}
-      style={overPicture ? [styles.overPicture, { backgroundColor: `#000000${alphaHex(overPicture)}` }] : undefined}
-    />
-  );
-}
-
-function alphaHex(opacity: number): string {
-  return Math.round(Math.min(1, Math.max(0, opacity)) * 255)
-    .toString(16)
-    .padStart(2, '0');
-}
 
 interface BannerProps {
   coverImageIds?: readonly Id[];
@@ -108,7 +82,6 @@ function Card({ item }: { item: CompanyInfo }) {
 export const StoreCard = memo(Card);
 
 const styles = StyleSheet.create({
-  overPicture: { borderRadius: 20, borderWidth: 0 },
   bannerBack: { position: 'absolute', left: common.defaultSpace },
   bannerCart: { position: 'absolute', right: common.defaultSpace, borderRadius: 20, backgroundColor: '#ffffffcc' },
   card: {

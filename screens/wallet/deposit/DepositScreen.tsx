@@ -1,15 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Loading } from '../../../components/Loading';
+import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import { Em, Text } from '../../../components/Text';
 import { common } from '../../../src/theme';
-import { isSuccess } from '../../../services/types';
 import { numberOf, textOf } from '../readers';
 import { DepositService } from '../services/DepositService';
-import { useFocusLoad } from '../useFocusLoad';
 import { TransferOffline } from './TransferOffline';
 import { TransferOnline, type DepositState } from './TransferOnline';
 
@@ -61,28 +59,19 @@ function TabBar({ navigationState, position, jumpTo }: TabBarProps) {
   );
 }
 
+const NO_DEPOSIT: DepositState = { min: undefined, depositKey: undefined };
+
 /** How to put money into the wallet: by bank transfer with the own deposit code, or at the office. */
 export function DepositScreen() {
   const [index, setIndex] = useState(0);
-  const [state, setState] = useState<DepositState | undefined>(undefined);
-  const alive = useRef(true);
-
-  const load = useCallback(() => {
-    const ticket = Loading.show(() => {
-      void DepositService.init().then((reply) => {
-        Loading.hide(() => {
-          if (!alive.current) return;
-          // A failed reload keeps the code already shown.
-          setState((current) =>
-            isSuccess(reply) || !current
-              ? { min: numberOf(reply.min), depositKey: textOf(reply.depositKey) }
-              : current,
-          );
-        }, ticket);
-      });
-    });
-  }, []);
-  useFocusLoad(alive, load);
+  // A failed reload keeps the code already shown.
+  const { data, failure } = useFocusLoad(
+    async () =>
+      loadedOf(await DepositService.init(), (reply) => ({ min: numberOf(reply.min), depositKey: textOf(reply.depositKey) })),
+    { overlay: true },
+  );
+  // A first load that failed still shows the transfer details, without a code.
+  const state = data ?? (failure === undefined ? undefined : NO_DEPOSIT);
 
   const renderScene = ({ route }: { route: DepositTab }) =>
     route.key === 'transferOnlineKey' ? <TransferOnline state={state} /> : <TransferOffline />;

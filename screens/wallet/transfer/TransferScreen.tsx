@@ -15,7 +15,7 @@ import { CurrentUserService } from '../../../services/stores';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
-import { LoadFailed, failureText } from '../LoadFailed';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { flagOf, listOf, readWallet } from '../readers';
 import type { TransferForm } from '../services/records';
 import { TransferService } from '../services/TransferService';
@@ -103,7 +103,7 @@ export function TransferScreen() {
     });
   };
 
-  if (failed !== undefined) return <LoadFailed text={failed} onRetry={load} />;
+  if (failed !== undefined) return <FirstLoad inline failure={failed} onRetry={load} />;
   if (!init || !form) return pending ? <InlineSpinner /> : null;
 
   return (

@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { WalletIconComp } from '../../../components/Badges';
@@ -8,12 +7,12 @@ import { Modal } from '../../../components/Modal';
 import { Scroll } from '../../../components/Scroll';
 import { Text } from '../../../components/Text';
 import { Touch } from '../../../components/Touch';
-import { isSuccess, type WalletBalance } from '../../../services/types';
+import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
+import type { WalletBalance } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { InlineSpinner } from '../InlineSpinner';
 import { listOf, readWallet } from '../readers';
 import { WalletListService } from '../services/WalletListService';
-import { useFocusLoad } from '../useFocusLoad';
 import { InsuranceDialog } from './InsuranceDialog';
 
 export const COIN_WALLET = 'TAVCOWallet';
@@ -76,19 +75,9 @@ function WalletCard({ wallet, position }: { wallet: WalletBalance; position: num
 
 /** The member's balances as cards; the insurance wallet's card shows the offers. */
 export function WalletListScreen() {
-  const [wallets, setWallets] = useState<WalletBalance[] | undefined>(undefined);
-  const [pending, setPending] = useState(true);
-  const alive = useRef(true);
-
-  const load = useCallback(() => {
-    void WalletListService.init().then((reply) => {
-      if (!alive.current) return;
-      setPending(false);
-      if (!isSuccess(reply)) return;
-      setWallets(listOf(reply.walletList, readWallet));
-    });
-  }, []);
-  useFocusLoad(alive, load);
+  const { data: wallets, pending } = useFocusLoad(async () =>
+    loadedOf(await WalletListService.init(), (reply) => listOf(reply.walletList, readWallet)),
+  );
 
   return (
     <Scroll isFill>

@@ -21,7 +21,7 @@ import { common } from '../../../src/theme';
 import { BANK_TEXT_FIELDS } from '../bankFields';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
-import { LoadFailed, failureText } from '../LoadFailed';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { flagOf, listOf, numberOf, readBankInfo, readOtpReply, readWallet, recordOf, textOf } from '../readers';
 import type { BankInfo, WithdrawForm } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
@@ -115,7 +115,7 @@ export function WithdrawScreen() {
   }, [replace]);
   useFocusLoad(alive, load, reload);
 
-  if (failed !== undefined) return <LoadFailed text={failed} onRetry={load} />;
+  if (failed !== undefined) return <FirstLoad inline failure={failed} onRetry={load} />;
   if (!display) return pending ? <InlineSpinner /> : null;
   const { form, msgs, update } = withdraw;
   const bank = display.bankInfo;

@@ -1,0 +1,92 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+import { isSuccess } from '../services/types';
+import { failureText } from './FirstLoad';
+import { Loading } from './Loading';
+
+/** What one load came to: the screen's data, or the words of its failure. */
+export type Loaded<T> = { data: T } | { failure: string };
+
+export interface FocusLoad<T> {
+  /** The last successful load's data; kept through later loads and failures. */
+  data: T | undefined;
+  /** A load is out. */
+  pending: boolean;
+  /** The failure of the last load that failed, until a load succeeds. */
+  failure: string | undefined;
+  /** Loads again (the retry, or after an action changed what the screen shows). */
+  reload: () => void;
+}
+
+export interface FocusLoadOptions {
+  /** Runs each load under the app's loading overlay. */
+  overlay?: boolean;
+  /** What the load is for (a route param): a change while in focus loads again. */
+  key?: unknown;
+}
+
+/** The common reading of an envelope: a success read by `read`, else its first message. */
+export function loadedOf<R, T>(reply: R, read: (reply: R) => T): Loaded<T> {
+  return isSuccess(reply) ? { data: read(reply) } : { failure: failureText(reply) };
+}
+
+/**
+ * Loads with `fetch` each time the screen comes into focus and on `reload`. Only the newest load
+ * lands: a reply to an older load, or one arriving out of focus or after unmount, is dropped.
+ */
+export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions = {}): FocusLoad<T> {
+  const [state, setState] = useState<Omit<FocusLoad<T>, 'reload'>>({ data: undefined, pending: true, failure: undefined });
+  const alive = useRef(false);
+  const run = useRef(0);
+  const latest = useRef({ fetch, overlay: options.overlay });
+  useLayoutEffect(() => {
+    latest.current = { fetch, overlay: options.overlay };
+  });
+
+  const reload = useCallback(() => {
+    const mine = ++run.current;
+    const { fetch: start, overlay } = latest.current;
+    setState((current) => (current.pending ? current : { ...current, pending: true }));
+    const land = (loaded: Loaded<T>) => {
+      if (!alive.current || mine !== run.current) return;
+      setState((current) =>
+        'data' in loaded
+          ? { data: loaded.data, pending: false, failure: undefined }
+          : { data: current.data, pending: false, failure: loaded.failure },
+      );
+    };
+    const request = () => start().catch((): Loaded<T> => ({ failure: failureText(undefined) }));
+    if (!overlay) {
+      void request().then(land);
+      return;
+    }
+    const ticket = Loading.show(() => {
+      void request().then((loaded) => Loading.hide(() => land(loaded), ticket));
+    });
+  }, []);
+
+  useFocusAlive(alive, reload);
+
+  const key = useRef(options.key);
+  useEffect(() => {
+    if (Object.is(key.current, options.key)) return;
+    key.current = options.key;
+    if (alive.current) reload();
+  }, [options.key, reload]);
+
+  return { ...state, reload };
+}
+
+/** Runs `onFocus` on each focus; `aliveRef` is true from then until the screen blurs or unmounts. */
+export function useFocusAlive(aliveRef: RefObject<boolean>, onFocus: () => void) {
+  useFocusEffect(
+    useCallback(() => {
+      aliveRef.current = true;
+      onFocus();
+      return () => {
+        aliveRef.current = false;
+      };
+    }, [aliveRef, onFocus]),
+  );
+}
