@@ -7,6 +7,7 @@ import { RepositoryService } from '../services/RepositoryService';
 import type { ApiResponse, FieldMessage } from '../services/types';
 import {
   MemberLookupField,
+  type MemberLookupCheck,
   type MemberLookupFieldProps,
   type MemberLookupHandle,
   type MemberLookupRecord,
@@ -42,7 +43,7 @@ function deferredReplies(mock: jest.Mock) {
 }
 
 type FieldSetup = Partial<Omit<MemberLookupFieldProps, 'msgs' | 'setMsgs' | 'kind' | 'check'>> &
-  ({ kind?: 'user' | 'company'; check?: undefined } | { kind: 'transfer'; check: MemberLookupFieldProps['check'] });
+  ({ kind?: 'user' | 'company'; check?: undefined } | { kind: 'transfer'; check: MemberLookupCheck });
 let reported: string[];
 let records: (MemberLookupRecord | null)[];
 let messages: FieldMessage[] = [];
