@@ -18,7 +18,10 @@ module.exports = defineConfig([
     // The kit serves every screen; it takes what a screen owns from its caller, never by import.
     files: ['components/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/screens', '**/screens/**'], message: 'components/ imports nothing from screens/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens', '**/screens/**'], message: 'components/ imports nothing from screens/.' }] },
+      ],
     },
   },
   {

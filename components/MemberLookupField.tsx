@@ -87,7 +87,11 @@ export function readLookupRecord(data: unknown): MemberLookupRecord | null {
   return Object.keys(record).length > 0 ? record : null;
 }
 
-function lookup(kind: MemberLookupKind, check: MemberLookupCheck | undefined, phone: string): Promise<ApiResponse<unknown>> {
+function lookup(
+  kind: MemberLookupKind,
+  check: MemberLookupCheck | undefined,
+  phone: string,
+): Promise<ApiResponse<unknown>> {
   if (check) return check(phone);
   if (kind === 'company') return RepositoryService.companyCheck(phone);
   return RepositoryService.userCheck(phone);
