@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../i18n';
 import { common } from '../src/theme';
 import { inputStyles } from './Input';
 import { Text } from './Text';
@@ -34,17 +35,43 @@ export function groupThousands(value: number | null | undefined): string {
   return whole < 0 ? `-${digits}` : digits;
 }
 
-/** What the typed text stands for: its digits as a whole number, or null without any. */
-export function parseTyped(text: string): number | null {
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '').slice(0, MAX_DIGITS);
-  return digits === '' ? null : Number(digits);
+export type AmountReading = { value: number | null } | { refused: 'common.amount_whole' | 'common.amount_too_long' };
+
+const GROUPED = /^\d{1,3}(,\d{3})*$/;
+
+/** What an edit put in: the new text less what it shares with the old at both ends. */
+function inserted(before: string, after: string): string {
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head += 1;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < after.length - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  ) {
+    tail += 1;
+  }
+  return after.slice(head, after.length - tail);
 }
 
-function parseShown(text: string): number | null {
-  if (text === '') return null;
-  const negative = text.startsWith('-');
-  const n = parseTyped(text);
-  return n === null ? null : negative ? -n : n;
+/**
+ * What the typed text stands for, given the text the field showed before the edit: a whole amount,
+ * nothing, or a refusal. Only digits count, and commas where they group thousands (the field's own,
+ * or a pasted "1,500,000"); a comma typed elsewhere is a decimal point, so "1,5" is refused and
+ * never read as 15. A sign, a point or more digits than a double holds exactly are refused too,
+ * rather than quietly dropped.
+ */
+export function readAmount(typed: string, before = ''): AmountReading {
+  const text = typed.trim();
+  if (text === '') return { value: null };
+  if (/[^\d,]/.test(text)) return { refused: 'common.amount_whole' };
+  if (text.includes(',') && !GROUPED.test(text) && inserted(before, text).includes(',')) {
+    return { refused: 'common.amount_whole' };
+  }
+  const digits = text.replace(/,/g, '').replace(/^0+(?=\d)/, '');
+  if (digits === '') return { refused: 'common.amount_whole' };
+  if (digits.length > MAX_DIGITS) return { refused: 'common.amount_too_long' };
+  return { value: Number(digits) };
 }
 
 export function InputNumber({
@@ -56,35 +83,52 @@ export function InputNumber({
   ...rest
 }: InputNumberProps) {
   const [text, setText] = useState(() => groupThousands(value));
-  const shown = useRef(text);
+  const [refusal, setRefusal] = useState<string>();
+  // The last amount the field took, as shown, and the value it last reported.
+  const accepted = useRef(text);
+  const reported = useRef<number | null>(value ?? null);
 
   useEffect(() => {
     const next = value ?? null;
-    if (parseShown(shown.current) !== next) {
-      shown.current = groupThousands(next);
-      setText(shown.current);
-    }
+    if (next === reported.current) return;
+    reported.current = next;
+    accepted.current = groupThousands(next);
+    setText(accepted.current);
+    setRefusal(undefined);
   }, [value]);
 
   const handleChange = (typed: string) => {
-    const n = parseTyped(typed);
-    shown.current = groupThousands(n);
-    setText(shown.current);
-    onChange?.(n);
+    const reading = readAmount(typed, accepted.current);
+    if ('refused' in reading) {
+      // What was typed stays in view with the reason; the caller holds no amount meanwhile.
+      setText(typed);
+      setRefusal(t(reading.refused));
+      reported.current = null;
+      onChange?.(null);
+      return;
+    }
+    accepted.current = groupThousands(reading.value);
+    setText(accepted.current);
+    setRefusal(undefined);
+    reported.current = reading.value;
+    onChange?.(reading.value);
   };
 
   return (
-    <View style={[inputStyles.row, styles.row, style]}>
-      <TextInput
-        allowFontScaling={false}
-        placeholderTextColor={`${common.defaultTextColor}88`}
-        {...rest}
-        keyboardType="number-pad"
-        value={text}
-        onChangeText={handleChange}
-        style={[inputStyles.field, textStyle]}
-      />
-      {!!rightText && <Text style={styles.rightText}>{rightText}</Text>}
+    <View style={style}>
+      <View style={[inputStyles.row, styles.row]}>
+        <TextInput
+          allowFontScaling={false}
+          placeholderTextColor={`${common.defaultTextColor}88`}
+          {...rest}
+          keyboardType="number-pad"
+          value={text}
+          onChangeText={handleChange}
+          style={[inputStyles.field, textStyle]}
+        />
+        {!!rightText && <Text style={styles.rightText}>{rightText}</Text>}
+      </View>
+      {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
     </View>
   );
 }
@@ -92,4 +136,5 @@ export function InputNumber({
 const styles = StyleSheet.create({
   row: { height: common.defaultControlHeight },
   rightText: { marginLeft: 10 },
+  refusal: { color: '#ff0000', fontSize: common.defaultFontSize, marginTop: 5 },
 });

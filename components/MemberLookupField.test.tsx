@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import type { MemberLookup } from '../services/records';
 import { RepositoryService } from '../services/RepositoryService';
 import type { ApiResponse, FieldMessage } from '../services/types';
-import { TransferService } from '../screens/wallet/services/TransferService';
 import {
   MemberLookupField,
+  type MemberLookupCheck,
   type MemberLookupFieldProps,
   type MemberLookupHandle,
   type MemberLookupRecord,
@@ -16,11 +16,10 @@ import {
 jest.mock('../services/RepositoryService', () => ({
   RepositoryService: { userCheck: jest.fn(), companyCheck: jest.fn() },
 }));
-jest.mock('../screens/wallet/services/TransferService', () => ({ TransferService: { userCheck: jest.fn() } }));
 
 const userCheck = jest.mocked(RepositoryService.userCheck);
 const companyCheck = jest.mocked(RepositoryService.companyCheck);
-const transferCheck = jest.mocked(TransferService.userCheck);
+const transferCheck = jest.fn<Promise<ApiResponse<unknown>>, [string]>();
 
 const WARNING = 'Thành viên giới thiệu chưa xác thực tài khoản, bạn nên thông báo thành viên này xác thực';
 type Reply = ApiResponse<MemberLookup>;
@@ -43,7 +42,8 @@ function deferredReplies(mock: jest.Mock) {
   };
 }
 
-type FieldSetup = Partial<Omit<MemberLookupFieldProps, 'msgs' | 'setMsgs'>>;
+type FieldSetup = Partial<Omit<MemberLookupFieldProps, 'msgs' | 'setMsgs' | 'kind' | 'check'>> &
+  ({ kind?: 'user' | 'company'; check?: undefined } | { kind: 'transfer'; check: MemberLookupCheck });
 let reported: string[];
 let records: (MemberLookupRecord | null)[];
 let messages: FieldMessage[] = [];
@@ -171,6 +171,78 @@ describe('reporting and sending', () => {
     expect(input().props.value).toBe('');
     expect(reported).toEqual([]);
     expect(userCheck).not.toHaveBeenCalled();
+  });
+
+  it('a reset by the caller forgets the name and the message and drops the reply still out', async () => {
+    const { answer } = deferredReplies(userCheck);
+    function Caller() {
+      const [value, setValue] = useState('');
+      const [msgs, setMsgs] = useState<FieldMessage[]>([]);
+      useLayoutEffect(() => {
+        messages = msgs;
+      });
+      return (
+        <>
+          <MemberLookupField
+            kind="user"
+            value={value}
+            onChange={setValue}
+            onRecord={(record) => records.push(record)}
+            msgs={msgs}
+            setMsgs={(update) => setMsgs((current) => update(current))}
+          />
+          <Text testID="form">{value}</Text>
+          <Text onPress={() => setValue('')}>reset</Text>
+        </>
+      );
+    }
+    render(<Caller />);
+    await typeAndPause('0901');
+    await answer(0, failed('user.gone'));
+    expect(screen.getByText('user.gone')).toBeTruthy();
+    await typeAndPause('0902');
+    await answer(1, found({ fullName: 'Lê Văn Cường' }));
+    expect(screen.getByText('Lê Văn Cường')).toBeTruthy();
+    await typeAndPause('0903');
+
+    fireEvent.press(screen.getByText('reset'));
+    expect(screen.queryByText('Lê Văn Cường')).toBeNull();
+    expect(records.at(-1)).toBeNull();
+    // The lookup of the text reset away answers afterwards: it is for no text shown.
+    await answer(2, found({ fullName: 'Trần Thị Bình' }));
+    expect(screen.queryByText('Trần Thị Bình')).toBeNull();
+    expect(input().props.value).toBe('');
+    expect(screen.getByTestId('form').props.children).toBe('');
+    expect(records.at(-1)).toBeNull();
+  });
+
+  it('a reset removes the lookup message and leaves the messages of other fields', async () => {
+    userCheck.mockResolvedValue(failed('user.gone'));
+    function Caller() {
+      const [value, setValue] = useState('');
+      const [msgs, setMsgs] = useState<FieldMessage[]>([{ target: 'phoneNumber', code: 'register.phoneNumber_empty' }]);
+      useLayoutEffect(() => {
+        messages = msgs;
+      });
+      return (
+        <>
+          <MemberLookupField
+            kind="user"
+            value={value}
+            onChange={setValue}
+            msgs={msgs}
+            setMsgs={(update) => setMsgs((current) => update(current))}
+          />
+          <Text onPress={() => setValue('')}>reset</Text>
+        </>
+      );
+    }
+    render(<Caller />);
+    await typeAndPause('0901');
+    expect(screen.getByText('user.gone')).toBeTruthy();
+    fireEvent.press(screen.getByText('reset'));
+    expect(screen.queryByText('user.gone')).toBeNull();
+    expect(messages).toEqual([{ target: 'phoneNumber', code: 'register.phoneNumber_empty' }]);
   });
 
   it('sends nothing once unmounted and ignores a reply that comes after', async () => {
@@ -334,7 +406,7 @@ describe('the record shown', () => {
     ['without a company', { fullName: 'Võ Em', phoneNumber: '0905', email: 'em@x.vn' }, false],
   ])('the transfer asks its own endpoint and shows labelled rows %s', async (_, data, company) => {
     transferCheck.mockResolvedValue(found(data));
-    open({ kind: 'transfer', idWarning: false });
+    open({ kind: 'transfer', check: transferCheck, idWarning: false });
     expect(screen.queryByPlaceholderText('Số điện thoại')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Số ĐT / Mã nạp tiền'), 'NAP123');
     await wait(300);

@@ -6,7 +6,6 @@ import { t } from '../i18n';
 import { RepositoryService } from '../services/RepositoryService';
 import type { ApiResponse, FieldMessage } from '../services/types';
 import { isSuccess, messagesOf } from '../services/types';
-import { TransferService } from '../screens/wallet/services/TransferService';
 import { common } from '../src/theme';
 import { Input } from './Input';
 import type { IconRenderProps } from './KitIcon';
@@ -31,8 +30,10 @@ export interface MemberLookupHandle {
 
 export type LookupTarget = 'userCheck' | 'userCooperationCheck';
 
-export interface MemberLookupFieldProps {
-  kind: MemberLookupKind;
+/** The request that looks a typed text up. */
+export type MemberLookupCheck = (text: string) => Promise<ApiResponse<unknown>>;
+
+interface MemberLookupFieldBase {
   /** The text at opening; later changes reset it. */
   value?: string;
   /** The delayed report (300 ms after the last key): the caller writes it into its form. */
@@ -53,6 +54,10 @@ export interface MemberLookupFieldProps {
   accessibilityLabel?: string;
   ref?: Ref<MemberLookupHandle>;
 }
+
+/** Members and companies are looked up by the repository; the transfer brings its own endpoint. */
+export type MemberLookupFieldProps = MemberLookupFieldBase &
+  ({ kind: 'user' | 'company'; check?: undefined } | { kind: 'transfer'; check: MemberLookupCheck });
 
 const PAUSE_MS = 300;
 
@@ -82,9 +87,13 @@ export function readLookupRecord(data: unknown): MemberLookupRecord | null {
   return Object.keys(record).length > 0 ? record : null;
 }
 
-function lookup(kind: MemberLookupKind, phone: string): Promise<ApiResponse<unknown>> {
+function lookup(
+  kind: MemberLookupKind,
+  check: MemberLookupCheck | undefined,
+  phone: string,
+): Promise<ApiResponse<unknown>> {
+  if (check) return check(phone);
   if (kind === 'company') return RepositoryService.companyCheck(phone);
-  if (kind === 'transfer') return TransferService.userCheck(phone);
   return RepositoryService.userCheck(phone);
 }
 
@@ -92,6 +101,7 @@ const withoutTarget = (msgs: FieldMessage[], target: string) => msgs.filter((m) 
 
 export function MemberLookupField({
   kind,
+  check,
   value,
   onChange,
   msgs,
@@ -114,9 +124,9 @@ export function MemberLookupField({
   const latest = useRef(0);
   const mounted = useRef(true);
 
-  const latestProps = useRef({ kind, onChange, setMsgs, target, clearOnEmpty, onRecord });
+  const latestProps = useRef({ kind, check, onChange, setMsgs, target, clearOnEmpty, onRecord });
   useLayoutEffect(() => {
-    latestProps.current = { kind, onChange, setMsgs, target, clearOnEmpty, onRecord };
+    latestProps.current = { kind, check, onChange, setMsgs, target, clearOnEmpty, onRecord };
   });
 
   useEffect(() => {
@@ -128,21 +138,28 @@ export function MemberLookupField({
     };
   }, []);
 
+  const setRecord = (next: MemberLookupRecord | null) => {
+    setRecordState(next);
+    latestProps.current.onRecord?.(next);
+  };
+
   // A new value from the caller resets the field, unless it is only the echo of our own report.
+  // What was found for the old text goes with it, and replies still out for it are dropped, so the
+  // form never holds other than what the field shows.
   useEffect(() => {
     const next = value ?? '';
     if (next === current.current || next === reported.current) return;
     if (pending.current) clearTimeout(pending.current);
     pending.current = null;
+    latest.current += 1;
     current.current = next;
     reported.current = next;
     setShownText(next);
+    const p = latestProps.current;
+    setRecordState(null);
+    p.onRecord?.(null);
+    p.setMsgs((list) => withoutTarget(list, p.target));
   }, [value]);
-
-  const setRecord = (next: MemberLookupRecord | null) => {
-    setRecordState(next);
-    latestProps.current.onRecord?.(next);
-  };
 
   const report = (reportedText: string) => {
     const p = latestProps.current;
@@ -155,7 +172,7 @@ export function MemberLookupField({
       p.setMsgs((list) => withoutTarget(list, own));
       return;
     }
-    lookup(p.kind, reportedText)
+    lookup(p.kind, p.check, reportedText)
       .catch((): ApiResponse<unknown> => ({}))
       .then((reply) => {
         if (!mounted.current || ticket !== latest.current) return;

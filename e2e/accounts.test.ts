@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closePopup, expectClean, signInHere, start } from './checkoutSteps';
-import { browserPerFile, server, withScreenshot } from './harness';
+import { browserPerFile, control, server, withScreenshot } from './harness';
 import { MEMBER, button, drawerEntry, openDrawer, signIn, visible } from './steps';
 
 const browser = browserPerFile();
@@ -154,6 +154,35 @@ test('the registration screen’s background picture covers the page, as the log
     await openEntry(page, 'Đăng nhập');
     await field(page, 'Số điện thoại').waitFor();
     expect(await backgroundCover(page)).toEqual({ width: 1, height: 1 });
+  });
+  await session.context.close();
+});
+
+test('a referrer found while the registration is still loading goes with its text when the load lands', async () => {
+  const session = await start(browser());
+  const { page } = session;
+  await withScreenshot(session, 'accounts-register-slow-load', async () => {
+    await control('fault', { path: '/api/user/register/init', delayMs: 4000, times: 1 });
+    await openEntry(page, 'Đăng ký');
+    await page.getByText('Đăng ký với TAVLO').waitFor();
+    await visible(page.getByLabel('Đang tải')).first().waitFor();
+    await field(page, 'Người giới thiệu (không bắt buộc)').fill(MEMBER.phone);
+    await visible(page.getByText(MEMBER.name)).waitFor();
+
+    await visible(page.getByLabel('Đang tải')).first().waitFor({ state: 'hidden', timeout: 10000 });
+    expect(await field(page, 'Người giới thiệu (không bắt buộc)').inputValue()).toBe('');
+    expect(await visible(page.getByText(MEMBER.name)).count()).toBe(0);
+    expect(await visible(page.getByText(ID_WARNING)).count()).toBe(0);
+
+    await field(page, 'Họ và tên').fill(NEWCOMER.name);
+    await field(page, 'Số điện thoại').fill(NEWCOMER.phone);
+    await field(page, 'Email').fill(NEWCOMER.email);
+    await button(page, 'Tiếp tục').click();
+    await page.getByText(NEWCOMER.phone).last().waitFor();
+    await confirmCode(page);
+    await closePopup(page, DONE);
+    await page.getByText('Chào mừng bạn').waitFor();
+    expectClean(session);
   });
   await session.context.close();
 });

@@ -16,14 +16,18 @@ describe('translation', () => {
     ['upload.others', 'Lỗi: '],
     ['checkout.orders_wallet_notenough', 'Ví TAVLO Pay không đủ để hoàn tất đơn hàng'],
     ['order.has_error', 'Có lỗi xảy ra khi xử lý đơn hàng này'],
+    ['common.date_invalid', 'Ngày không hợp lệ, vui lòng nhập ngày/tháng/năm'],
+    ['common.amount_whole', 'Vui lòng nhập một số nguyên dương, không dấu và không phần thập phân'],
+    ['common.amount_too_long', 'Số quá lớn: tối đa 15 chữ số'],
   ])('%s reads %j', (key, text) => {
     expect(t(key)).toBe(text);
   });
 
-  it('holds the 86 keys in their 7 groups', () => {
+  // The server's 86 keys in their 7 groups, and the app's own three field messages in `common`.
+  it('holds the 86 keys in their 7 groups and the app\'s own field messages', () => {
     const counts = Object.fromEntries(Object.entries(vi).map(([group, keys]) => [group, Object.keys(keys).length]));
     expect(counts).toEqual({
-      common: 54,
+      common: 57,
       forgetPassword: 2,
       register: 18,
       preferential: 1,

@@ -57,6 +57,8 @@ export const vi = {
     bankInfo_empty: 'Bạn vui lòng cập nhật tài khoản ngân hàng',
     checkout_qr_buyer_error: 'Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng và quét lại mã QR thanh toán',
     date_invalid: 'Ngày không hợp lệ, vui lòng nhập ngày/tháng/năm',
+    amount_whole: 'Vui lòng nhập một số nguyên dương, không dấu và không phần thập phân',
+    amount_too_long: 'Số quá lớn: tối đa 15 chữ số',
   },
   forgetPassword: {
     info_incorrect: 'Thông tin không đúng',

@@ -60,6 +60,11 @@ describe('registration', () => {
 });
 
 describe('member lookups', () => {
+  it.each(['', '%20%20'])('answers an empty phone %p with no member and no message', async (phone) => {
+    const reply = await get(`api/user/repository/userCheck?phoneNumber=${phone}&notCurrent=true`, 'tok-t2');
+    expect(reply).toEqual({ code: 1, data: null });
+  });
+
   it('never finds the signed-in member with notCurrent', async () => {
     const self = await get('api/user/repository/userCheck?phoneNumber=0901000001&notCurrent=true', 'tok-t1');
     expect(self.msgs).toEqual([{ target: 'userCheck', code: 'common.user_notfound' }]);

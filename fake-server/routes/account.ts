@@ -162,7 +162,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   app.get('/api/user/repository/userCheck', async (req) => {
     const query = fieldsOf(req.query);
     const phone = normalizePhone(query.phoneNumber);
-    if (phone === '') return fail(msg('userCheck', 'register.phoneNumber_empty'));
+    // The referrer is optional: nothing typed is no member, not a mistake to point out.
+    if (phone === '') return ok({ data: null });
     const me = query.notCurrent === 'true' ? ctx.auth(req) : undefined;
     const user = memberByPhone(db, phone, me?.id);
     return user ? ok({ data: lookupRecord(user) }) : fail(msg('userCheck', 'common.user_notfound'));

@@ -202,6 +202,26 @@ describe('the referrer', () => {
     expect(sent()[0].sponsorPhoneNumber).toBe('0901000003');
   });
 
+  it('a referrer found before a slow first load lands goes with the text the load empties', async () => {
+    let answer: (reply: ItemReply<RegisterForm>) => void = () => {};
+    init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    userCheck.mockResolvedValue({ success: true, data: { fullName: 'Lê Văn Cường', warningIdVerify: true } });
+    submit.mockResolvedValue(codeSent);
+    await open();
+    typeInto('Người giới thiệu (không bắt buộc)', '0901000003');
+    await settle(300);
+    expect(screen.getByText('Lê Văn Cường')).toBeTruthy();
+
+    await act(async () => answer({ success: true, item: {} }));
+    await settle(10);
+    expect(screen.getByLabelText('Người giới thiệu (không bắt buộc)').props.value).toBe('');
+    expect(screen.queryByText('Lê Văn Cường')).toBeNull();
+    expect(screen.queryByText(WARNING)).toBeNull();
+    await fillNewcomer();
+    await press('Tiếp tục');
+    expect(sent()[0].sponsorPhoneNumber ?? '').toBe('');
+  });
+
   it('an emptied field is looked up with the empty text; the lookup message goes with the next reply', async () => {
     userCheck
       .mockResolvedValueOnce({ success: true, data: { fullName: 'Lê Văn Cường' } })

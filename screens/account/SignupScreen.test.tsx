@@ -220,6 +220,52 @@ describe('choosing', () => {
     expect(screen.getByText('Chọn Quận / Huyện')).toBeTruthy();
   });
 
+  it('a slow load on a return visit offers no old form to type into, then shows the fresh one', async () => {
+    await open();
+    let answer: (reply: SignupInitReply) => void = () => undefined;
+    init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    act(() => mockRefocus());
+    await settle(20);
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    expect(screen.queryByLabelText('Họ và tên')).toBeNull();
+    expect(screen.queryByLabelText('Người giới thiệu')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Đồng ý' })).toBeNull();
+
+    await act(async () => answer(initReply(9000000, { fullName: 'Từ máy chủ' })));
+    await settle(20);
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    expect(screen.getByLabelText('Họ và tên').props.value).toBe('Từ máy chủ');
+    // What is typed now stays.
+    fireEvent.changeText(screen.getByLabelText('Họ và tên'), 'Hoàng Thị Mai');
+    fireEvent(agreeSwitch(), 'valueChange', true);
+    await settle(20);
+    expect(screen.getByLabelText('Họ và tên').props.value).toBe('Hoàng Thị Mai');
+    expect(agreeSwitch().props.value).toBe(true);
+  });
+
+  it('a referrer found before a reload is gone with its text after it', async () => {
+    userCheck.mockResolvedValue({ success: true, data: { fullName: 'Lê Văn Cường' } });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Người giới thiệu'), '0901000003');
+    await settle(320);
+    expect(screen.getByText('Lê Văn Cường')).toBeTruthy();
+    act(() => mockRefocus());
+    await settle(20);
+    expect(screen.getByLabelText('Người giới thiệu').props.value).toBe('');
+    expect(screen.queryByText('Lê Văn Cường')).toBeNull();
+  });
+
+  it('after a failed reload the old lists come back with the emptied form, open to typing', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Họ và tên'), 'Hoàng Thị Mai');
+    init.mockResolvedValue({ error: true, msgs: [] } as never);
+    act(() => mockRefocus());
+    await settle(20);
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    expect(screen.getByText('Thành viên Bạc')).toBeTruthy();
+    expect(screen.getByLabelText('Họ và tên').props.value).toBe('');
+  });
+
   it('opens the terms from the bold words without turning the switch', async () => {
     await open();
     fireEvent.press(screen.getByText('điều khoản đăng ký'));

@@ -55,9 +55,9 @@ function openTerms() {
 export function SignupScreen() {
   const [lists, setLists] = useState<SignupLists>();
   const [failure, setFailure] = useState<string>();
-  // A new field for every load, so that no referrer found before stays shown.
+  // While a load is out the old form is not offered: the load would replace what was typed.
+  const [reloading, setReloading] = useState(false);
   const referrer = useReferrer();
-  const renewReferrer = referrer.renew;
   const districts = useDistrictChoice();
   const loadDistricts = districts.load;
   const loadTurn = useRef(0);
@@ -79,11 +79,13 @@ export function SignupScreen() {
     const turn = ++loadTurn.current;
     replace({});
     setMsgs([]);
+    setReloading(true);
     void (async () => {
       const reply = await SignupService.init();
       if (turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
         if (!loaded.current) setFailure(failureText(reply));
+        setReloading(false);
         return;
       }
       const item = readItem<SignupForm>(reply.item);
@@ -98,9 +100,9 @@ export function SignupScreen() {
         statePrivinceList: readProvinces(reply.statePrivinceList),
       });
       replace({ ...item, agree: false, ...device });
-      renewReferrer();
+      setReloading(false);
     })();
-  }, [replace, setMsgs, loadDistricts, renewReferrer]);
+  }, [replace, setMsgs, loadDistricts]);
   useLayoutEffect(() => {
     loadRef.current = load;
   });
@@ -122,7 +124,7 @@ export function SignupScreen() {
     submitForm();
   };
 
-  if (!lists) return <FirstLoadScreen failure={failure} onRetry={load} />;
+  if (!lists || reloading) return <FirstLoadScreen failure={lists ? undefined : failure} onRetry={load} />;
 
   const { form, msgs } = signup;
   const agree = form.agree === true;

@@ -165,3 +165,34 @@ it('a failed first load shows the message with a retry and a way back', async ()
   await press('Thử lại');
   expect(tile('Thành viên Bạc')).toBeTruthy();
 });
+
+it('a slow load on a return visit offers no old tiles to choose, then the fresh choice stays', async () => {
+  await open();
+  fireEvent.press(tile('Thành viên Bạc'));
+  let answer: (reply: UpgradeInitReply) => void = () => undefined;
+  init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  act(() => mockRefocus());
+  await settle(10);
+  expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: 'Thành viên Vàng' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Đồng ý' })).toBeNull();
+
+  await act(async () => answer(initReply({ memberTypeId: null }, 500000)));
+  await settle(10);
+  expect(screen.getByTestId('upgrade-wallet')).toHaveTextContent('Ví TAVLO Pay của bạn: 500.000');
+  fireEvent.press(tile('Thành viên Vàng'));
+  await settle(10);
+  expect(tile('Thành viên Vàng').props['aria-checked'] ?? tile('Thành viên Vàng').props.accessibilityState?.checked).toBe(true);
+  expect(disabled()).toBe(false);
+});
+
+it('after a failed reload the old tiles come back and can be chosen', async () => {
+  await open();
+  init.mockResolvedValue({ error: true, msgs: [] } as never);
+  act(() => mockRefocus());
+  await settle(10);
+  expect(screen.queryByLabelText('Đang tải')).toBeNull();
+  fireEvent.press(tile('Thành viên Bạc'));
+  await settle(10);
+  expect(disabled()).toBe(false);
+});

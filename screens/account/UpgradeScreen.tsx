@@ -30,6 +30,8 @@ export function UpgradeScreen() {
   const [lists, setLists] = useState<UpgradeLists>();
   const [failure, setFailure] = useState<string>();
   const [form, setForm] = useState<UpgradeForm>({});
+  // While a load is out the old tiles are not offered: the load would replace the choice.
+  const [reloading, setReloading] = useState(false);
   const mounted = useMounted();
   const busy = useRef(false);
   const loadTurn = useRef(0);
@@ -37,8 +39,10 @@ export function UpgradeScreen() {
 
   const load = useCallback(() => {
     const turn = ++loadTurn.current;
+    setReloading(true);
     void UpgradeService.init().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
+      setReloading(false);
       if (!isSuccess(reply)) {
         if (!loaded.current) setFailure(failureText(reply));
         return;
@@ -92,7 +96,7 @@ export function UpgradeScreen() {
     });
   };
 
-  if (!lists) return <FirstLoadScreen failure={failure} onRetry={load} />;
+  if (!lists || reloading) return <FirstLoadScreen failure={lists ? undefined : failure} onRetry={load} />;
 
   const canSubmit = chosen(form.memberTypeId);
 

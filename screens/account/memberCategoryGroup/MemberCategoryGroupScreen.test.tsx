@@ -197,12 +197,50 @@ describe('member category group dashboard', () => {
     expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
-  it('keeps a tab\'s data when its request fails', async () => {
+  it('after a failed request for another group shows the failure and a retry, not the old figures', async () => {
+    service.groupRevenue.mockImplementation((groupId) =>
+      Promise.resolve(
+        groupId === 'gD'
+          ? { success: true, groupRevenue: 4300000, workHistoryList: [{ id: 'w1', name: 'Góp', date: '2025-12-20', value: 20 }] }
+          : { error: true, code: 'network', msgs: [] },
+      ),
+    );
     await open();
-    service.memberList.mockResolvedValue({ error: true, code: 'other error', status: 500 });
+    await tab('Tài khoản nhóm');
+    expect(screen.getByTestId('group-revenue').props.children).toBe('4.300.000');
     fireEvent.press(screen.getByTestId('category-a'));
     await settle();
+    expect(screen.queryByText('4.300.000')).toBeNull();
+    expect(screen.queryByTestId('contribution-row')).toBeNull();
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+
+    service.groupRevenue.mockResolvedValue({ success: true, groupRevenue: 0, workHistoryList: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await settle();
+    expect(lastGroupId(service.groupRevenue)).toBe('gA');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getByText('Tài khoản nhóm Ẩm thực')).toBeTruthy();
+    expect(screen.getByTestId('group-revenue').props.children).toBe('0');
+  });
+
+  it.each(['Thành viên', 'Đối tác'])('the %s list of another group is not shown after its request failed', async (title) => {
+    await open();
+    await tab(title);
+    service.memberList.mockResolvedValue({ error: true, code: 'other error', status: 500 });
+    service.companyList.mockResolvedValue({ error: true, code: 'other error', status: 500 });
+    fireEvent.press(screen.getByTestId('category-a'));
+    await settle();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText(/\d+ (Thành viên|Đối tác)$/)).toBeNull();
+  });
+
+  it('keeps the figures of the group shown when its own refresh fails', async () => {
+    await open();
+    service.memberList.mockResolvedValue({ error: true, code: 'other error', status: 500 });
+    service.init.mockResolvedValue(dashboard());
+    await comeBack();
     expect(count()).toBe('2 Thành viên');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   it('drops a late reply for a group no longer current', async () => {

@@ -161,3 +161,19 @@ describe('internal transfer', () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+it.each(['-500', '1,5', '12345678901234567890'])(
+  'an amount typed as %j is refused under the field and never sent as another number',
+  async (typed) => {
+    service.submit.mockResolvedValue({ error: true, msgs: [{ target: 'value', code: 'common.value_empty' }] });
+    await openScreen(TransferScreen);
+    fireEvent.changeText(screen.getByLabelText('Giá trị chuyển'), typed);
+    await settle(20);
+    expect(screen.getByLabelText('Giá trị chuyển').props.value).toBe(typed);
+    expect(screen.getByText(/^(Vui lòng nhập một số nguyên dương|Số quá lớn)/)).toBeTruthy();
+    await typeRecipient('0901000002');
+    await press('Cập nhật');
+    expect(service.submit).toHaveBeenCalledTimes(1);
+    expect(service.submit.mock.calls[0][0].value).toBeUndefined();
+  },
+);

@@ -129,6 +129,7 @@ export function TransferScreen() {
             <MemberLookupField
               ref={lookup}
               kind="transfer"
+              check={TransferService.userCheck}
               value={form.userName ?? ''}
               accessibilityLabel="Đến thành viên"
               onChange={(userName) => update({ userName })}
