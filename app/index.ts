@@ -1,4 +1,5 @@
 import './asyncRequire';
+import './earlyStart';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from '../config/identity';

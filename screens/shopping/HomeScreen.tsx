@@ -31,6 +31,7 @@ import { CompanyBoxComp } from './CompanyBox';
 import { CompanyCellComp } from './CompanyCell';
 import { CategoryStrip, CategoryUndefinedComp } from './home/CategoryStrip';
 import { FEATURED_TILES, type FeaturedTile } from './home/featured';
+import { firstLoad } from './home/firstLoad';
 import { MyLocationBox } from './home/MyLocationBox';
 import { openRoute, type ShopNavigation } from './home/navigation';
 import { usePagedList } from './home/usePagedList';
@@ -191,20 +192,23 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const listRef = useRef<FlatList<NewSupplierCard>>(null);
 
   const suppliers = usePagedList<NewSupplierCard, NewSupplierCard>({
-    fetchPage: (pageIndex) => HomeService.initNewSupplier({ pageIndex }),
+    fetchPage: (pageIndex) =>
+      pageIndex === 1
+        ? firstLoad('suppliers', () => HomeService.initNewSupplier({ pageIndex }))
+        : HomeService.initNewSupplier({ pageIndex }),
     toRows: (items) => prepareCards(listOf(items, readNewSupplierCard)),
   });
   const { loadFirst, refresh, loadMore } = suppliers;
 
   useEffect(() => {
     let live = true;
-    void HomeService.init().then((reply) => {
+    void firstLoad('init', HomeService.init).then((reply) => {
       if (!live || !isSuccess(reply)) return;
       setBanners(listOf(reply.bannerMain, readHomeBanner));
       const list = listOf(reply.mainCategoryList, readProductCategory);
       setCategories(list.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })));
     });
-    void HomeService.initFavouriteSupplier().then((reply) => {
+    void firstLoad('favourites', HomeService.initFavouriteSupplier).then((reply) => {
       if (!live || !isSuccess(reply)) return;
       setFavourites(listOf(reply.favouriteSupplierList, readSupplierCell));
     });
