@@ -34,6 +34,7 @@ import { FEATURED_TILES, type FeaturedTile } from './home/featured';
 import { firstLoad } from './home/firstLoad';
 import { MyLocationBox } from './home/MyLocationBox';
 import { openRoute, type ShopNavigation } from './home/navigation';
+import { useAfterFirstFrame } from './home/useAfterFirstFrame';
 import { usePagedList } from './home/usePagedList';
 import { SearchBoxComp } from './SearchBox';
 
@@ -190,6 +191,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const [categories, setCategories] = useState<ProductCategory[] | undefined>(undefined);
   const [favourites, setFavourites] = useState<SupplierCell[] | undefined>(undefined);
   const listRef = useRef<FlatList<NewSupplierCard>>(null);
+  // The strips and the cards are drawn after the first frame, the top of the screen first.
+  const later = useAfterFirstFrame();
 
   const suppliers = usePagedList<NewSupplierCard, NewSupplierCard>({
     fetchPage: (pageIndex) =>
@@ -244,16 +247,16 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         ) : (
           <CategoryUndefinedComp />
         )}
-        <Featured width={width} navigation={navigation} />
-        {favourites && <Favourites favourites={favourites} navigation={navigation} />}
-        {hasFirstPage && (
+        {later && <Featured width={width} navigation={navigation} />}
+        {later && favourites && <Favourites favourites={favourites} navigation={navigation} />}
+        {later && hasFirstPage && (
           <Text lg bold style={[styles.upper, styles.discover]}>
             Khám phá ưu đãi
           </Text>
         )}
       </View>
     ),
-    [banners, categories, favourites, hasFirstPage, navigation, onChooseCategory, width],
+    [banners, categories, favourites, hasFirstPage, later, navigation, onChooseCategory, width],
   );
 
   const popup = useMemo(
@@ -283,7 +286,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <ScrollList
         testID="home-list"
         scrollListRef={listRef}
-        dataList={suppliers.rows}
+        dataList={later ? suppliers.rows : undefined}
         renderItem={renderCard}
         keyExtractor={cardKey}
         listHeaderComponent={header}
