@@ -119,7 +119,10 @@ describe('HomeScreen first frame', () => {
     home.init.mockResolvedValue({ success: true, bannerMain: [], mainCategoryList: [{ id: 'm1', name: 'Ẩm thực', hasProduct: true }] });
     const pages = queuePages();
     render(<HomeScreen navigation={fakeNavigation().handle} />);
-    await answer(pages[0], page([card('a')], 1, 1));
+    await answer(pages[0], page([card('a')], 1, 3));
+    // The short list before the cards are drawn is not the end of the cards.
+    endOfList();
+    expect(pageRequests()).toEqual([{ pageIndex: 1 }]);
     expect(screen.getByTestId('home-search')).toBeTruthy();
     expect(screen.getByLabelText('Ẩm thực')).toBeTruthy();
     expect(screen.queryByText('Nổi bật')).toBeNull();
@@ -133,6 +136,8 @@ describe('HomeScreen first frame', () => {
     expect(screen.getByText('Yêu thích')).toBeTruthy();
     expect(screen.getByText('Khám phá ưu đãi')).toBeTruthy();
     expect(screen.getByTestId('company-box-a')).toBeTruthy();
+    endOfList();
+    expect(pageRequests()).toEqual([{ pageIndex: 1 }, { pageIndex: 2 }]);
   });
 });
 

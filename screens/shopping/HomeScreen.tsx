@@ -292,7 +292,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         listHeaderComponent={header}
         listFooterComponent={footer}
         refreshData={refresh}
-        getMoreData={loadMore}
+        // Until the cards are drawn the list is short: its end is not the end of the cards.
+        getMoreData={later ? loadMore : undefined}
         onEndReachedThreshold={END_THRESHOLD}
         popup={popup}
         initialNumToRender={3}
