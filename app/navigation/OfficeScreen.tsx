@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { Config, platformName } from '../../config';
-import { MenuService } from '../../services/MenuService';
 import { firstLoad } from '../../screens/shopping/home/firstLoad';
+import { MenuService } from '../../services/MenuService';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser } from '../../services/types';
 import { modal, screen } from '../../src/theme';

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../../services/types';
-import { firstLoad, resetFirstLoadForTests, startFirstLoad } from './firstLoad';
+import { FIRST_LOAD_FRESH_MS, firstLoad, resetFirstLoadForTests, startFirstLoad } from './firstLoad';
 
 const mock = {
   token: 'tok-a' as string | undefined,
@@ -52,6 +52,17 @@ describe('the home road first requests sent as the app starts', () => {
     await Promise.resolve();
     mock.token = token;
     expect(await firstLoad('suppliers', askInit)).toEqual({ success: true, asked: true });
+  });
+
+  it('asks when the screen comes long after the start', async () => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      startFirstLoad();
+      jest.setSystemTime(1_000_000 + FIRST_LOAD_FRESH_MS + 1);
+      expect(await firstLoad('init', askInit)).toEqual({ success: true, asked: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks when nothing was sent early', async () => {

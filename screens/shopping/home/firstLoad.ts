@@ -9,7 +9,12 @@ import type { ApiResponse } from '../../../services/types';
 
 export type FirstLoadKey = 'init' | 'favourites' | 'suppliers' | 'menu';
 
+// A screen opened later than this after the start (another first screen, then the home) asks
+// for itself: the early replies are for the start only.
+export const FIRST_LOAD_FRESH_MS = 15000;
+
 interface Early {
+  sentAt: number;
   token: Promise<TokenRead>;
   replies: Partial<Record<FirstLoadKey, Promise<ApiResponse>>>;
 }
@@ -19,6 +24,7 @@ let early: Early | undefined;
 /** Sends the home road's first requests; each reply waits to be taken once. */
 export function startFirstLoad(): void {
   early = {
+    sentAt: Date.now(),
     token: TokenStore.read(),
     replies: {
       init: HomeService.init(),
@@ -31,13 +37,15 @@ export function startFirstLoad(): void {
 
 /**
  * The early reply for `key`, once, while the stored token is still the one it went out with;
- * otherwise (taken already, never sent, or the session check changed who is signed in) `ask`.
+ * otherwise (taken already, never sent, too old, or the session check changed who is signed
+ * in) `ask`.
  */
 export async function firstLoad<R extends ApiResponse>(key: FirstLoadKey, ask: () => Promise<R>): Promise<R> {
   const entry = early;
   const reply = entry?.replies[key];
   if (!entry || !reply) return ask();
   delete entry.replies[key];
+  if (Date.now() - entry.sentAt > FIRST_LOAD_FRESH_MS) return ask();
   const [sent, now] = await Promise.all([entry.token, TokenStore.read()]);
   if (!sent.ok || !now.ok || sent.token !== now.token) return ask();
   return reply as Promise<R>;
