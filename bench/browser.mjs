@@ -245,3 +245,70 @@ export async function orderListOnce(browser, base, want, token) {
     await context.close();
   }
 }
+
+const BLOCKING_WINDOW_MS = 3000;
+
+/**
+ * One cold start with the CPU slowed `cpuRate` times: the main thread's blocking, each long
+ * task's time past 50 ms, from navigation until `BLOCKING_WINDOW_MS` after the first content,
+ * and the longest task.
+ */
+export async function blockingOnce(browser, base, want, cpuRate = 4) {
+  const { context, page, errors } = await newPage(browser, want);
+  try {
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // no long-task entries in this engine
+      }
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(`${base}/`);
+    await waitForMark(page, 'first', 60000);
+    await page.waitForFunction(() => window.__bench.marks.firstFrame !== undefined, undefined, { polling: 50 });
+    const first = await page.evaluate(() => window.__bench.marks.firstFrame);
+    await page.waitForFunction((until) => performance.now() >= until, first + BLOCKING_WINDOW_MS, { polling: 100 });
+    const tasks = await page.evaluate(() => window.__longTasks);
+    const inWindow = tasks.filter((t) => t.start <= first + BLOCKING_WINDOW_MS);
+    return {
+      firstContent: first,
+      blocking: inWindow.reduce((n, t) => n + Math.max(0, t.duration - 50), 0),
+      longestTask: inWindow.reduce((n, t) => Math.max(n, t.duration), 0),
+      tasks: inWindow.length,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start with every API call answered `delayMs` late, as over a mobile network, while
+ * the page's own files come at once (on a phone they are part of the app).
+ */
+export async function slowApiOnce(browser, base, want, delayMs = 150) {
+  const { context, page, errors } = await newPage(browser, want);
+  try {
+    await context.route(
+      (url) => url.pathname.startsWith('/api/'),
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        await route.continue();
+      },
+    );
+    await page.goto(`${base}/`);
+    await waitForMark(page, 'first');
+    await page.waitForFunction(() => window.__bench.marks.firstFrame !== undefined, undefined, { polling: 50 });
+    const marks = await page.evaluate(() => window.__bench.marks);
+    await waitForMark(page, 'complete');
+    const complete = await page.evaluate(() => window.__bench.marks.complete);
+    return { firstContent: marks.firstFrame, complete, errors };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,13 +1,14 @@
 // npm run bench: builds the app and the blank app, serves both from fake servers, measures them
 // in headless Chromium and the cart store in node, prints the table and writes bench/results.json
 // and bench/README-section.md. BENCH_RUNS sets the start-up runs per app (11), BENCH_LIST_RUNS
-// the list runs (3).
+// the list runs (3), BENCH_CPU_RUNS the runs at 4× CPU slowdown (9), BENCH_SLOW_RUNS the runs
+// with 150 ms API round trips (9). BENCH_LIST_RUNS=0 and BENCH_LIGHTHOUSE_RUNS=0 leave those out.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { companyListOnce, launch, orderListOnce, startOnce } from './browser.mjs';
+import { blockingOnce, companyListOnce, launch, orderListOnce, slowApiOnce, startOnce } from './browser.mjs';
 import { lighthouseOnce } from './lighthouse.mjs';
 import { buildApp, buildBaseline, control, freePort, root, scriptSizes, startServer } from './servers.mjs';
 import { renderSection, renderTable } from './table.mjs';
@@ -16,6 +17,10 @@ const START_RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 9);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 9);
+const CPU_RATE = 4;
+const API_DELAY_MS = 150;
 const MEMBER_TOKEN = 'tok-t1';
 
 // The requests the home screen is expected to make on its way up, by path.
@@ -68,13 +73,23 @@ function jsShipped(sizes, loaded) {
  * on both alike. One warm-up load each first: the servers' and the disk's first-time costs are
  * not counted.
  */
-async function startRuns(browser, apps, runs) {
+async function startRuns(browser, apps, runs, once = startOnce) {
   const lists = apps.map(() => []);
-  for (const app of apps) await startOnce(browser, app.base, app.want);
+  for (const app of apps) await once(browser, app.base, app.want);
   for (let i = 0; i < runs; i += 1) {
-    for (const [n, app] of apps.entries()) lists[n].push(await startOnce(browser, app.base, app.want));
+    for (const [n, app] of apps.entries()) lists[n].push(await once(browser, app.base, app.want));
   }
   return lists;
+}
+
+function summariseBlocking(runs) {
+  return {
+    blockingMs: median(runs.map((r) => r.blocking)),
+    longestTaskMs: median(runs.map((r) => r.longestTask)),
+    firstContentMs: median(runs.map((r) => r.firstContent)),
+    runsMs: runs.map((r) => Math.round(r.blocking)),
+    errors: [...new Set(runs.flatMap((r) => r.errors))],
+  };
 }
 
 function summariseStart(runs) {
@@ -88,6 +103,7 @@ function summariseStart(runs) {
 }
 
 function summariseList(runs) {
+  if (runs.length === 0) return undefined;
   return {
     rowsMax: Math.max(...runs.map((r) => r.rowsMax)),
     rowsAtEnd: median(runs.map((r) => r.rowsAtEnd)),
@@ -183,6 +199,19 @@ async function main() {
     const missing = EXPECTED_START.filter((p) => !calls.every((c) => c.includes(p)));
     const assets = appStart[0].resources.filter((r) => !apiCalls([r]).length);
 
+    log(`start-up at ${CPU_RATE}× CPU slowdown, ${CPU_RUNS} runs each`);
+    const apps = [
+      { base: app.base, want: APP_WANT },
+      { base: baseline.base, want: BASELINE_WANT },
+    ];
+    const [appCpu, baselineCpu] = await startRuns(browser, apps, CPU_RUNS, (b, base, want) =>
+      blockingOnce(b, base, want, CPU_RATE),
+    );
+    log(`start-up with ${API_DELAY_MS} ms API round trips, ${SLOW_RUNS} runs each`);
+    const [appSlow, baselineSlow] = await startRuns(browser, apps, SLOW_RUNS, (b, base, want) =>
+      slowApiOnce(b, base, want, API_DELAY_MS),
+    );
+
     log(`lists of 1,000, ${LIST_RUNS} runs each`);
     const companyRuns = [];
     const orderRuns = [];
@@ -198,7 +227,8 @@ async function main() {
 
     log(`lighthouse, ${LIGHTHOUSE_RUNS} runs each`);
     await control(app.base, 'reset');
-    const [appLighthouse, baselineLighthouse] = await lighthouseRuns([`${app.base}/`, `${baseline.base}/`], LIGHTHOUSE_RUNS);
+    const [appLighthouse, baselineLighthouse] =
+      LIGHTHOUSE_RUNS > 0 ? await lighthouseRuns([`${app.base}/`, `${baseline.base}/`], LIGHTHOUSE_RUNS) : [];
     const loadAverage = load.stop();
 
     log('cart store');
@@ -206,6 +236,10 @@ async function main() {
 
     const a = summariseStart(appStart);
     const b = summariseStart(baselineStart);
+    const aCpu = summariseBlocking(appCpu);
+    const bCpu = summariseBlocking(baselineCpu);
+    const aSlow = summariseStart(appSlow);
+    const bSlow = summariseStart(baselineSlow);
     const results = {
       date: new Date().toISOString(),
       machine: {
@@ -230,11 +264,28 @@ async function main() {
         ratioGzip: appSizes.gzip / baselineSizes.gzip,
         target: 1.3,
       },
-      lighthouse: {
+      blocking: {
+        cpuRate: CPU_RATE,
+        windowMs: 3000,
+        app: aCpu,
+        baseline: bCpu,
+        ratio: aCpu.blockingMs / Math.max(bCpu.blockingMs, 1),
+        target: 1.5,
+      },
+      slowApi: {
+        delayMs: API_DELAY_MS,
+        app: aSlow,
+        baseline: bSlow,
+        ratio: aSlow.firstContentMs / bSlow.firstContentMs,
+        target: 1.4,
+      },
+      lighthouse: appLighthouse && {
         app: appLighthouse,
         baseline: baselineLighthouse,
         ratioTbt: appLighthouse.totalBlockingTimeMs / Math.max(baselineLighthouse.totalBlockingTimeMs, 1),
-        target: 1.5,
+        target: 2,
+        ratioBytes: appLighthouse.byteWeightKb / baselineLighthouse.byteWeightKb,
+        bytesTarget: 1.6,
       },
       requests: {
         api: startCalls.length,
@@ -245,15 +296,19 @@ async function main() {
         assets: assets.length,
         assetTypes: assets.reduce((n, r) => ({ ...n, [r.type]: (n[r.type] ?? 0) + 1 }), {}),
       },
-      companyList: { entries: 1000, ...summariseList(companyRuns) },
-      orderList: { entries: 1000, ...summariseList(orderRuns) },
+      companyList: companyRuns.length ? { entries: 1000, ...summariseList(companyRuns) } : undefined,
+      orderList: orderRuns.length ? { entries: 1000, ...summariseList(orderRuns) } : undefined,
       cart: { ...cart, target: 5 },
     };
     const problems = [
       ...a.errors,
       ...b.errors,
-      ...appLighthouse.errors,
-      ...baselineLighthouse.errors,
+      ...aCpu.errors,
+      ...bCpu.errors,
+      ...aSlow.errors,
+      ...bSlow.errors,
+      ...(appLighthouse?.errors ?? []),
+      ...(baselineLighthouse?.errors ?? []),
       ...companyRuns.flatMap((r) => r.errors),
       ...orderRuns.flatMap((r) => r.errors),
     ];

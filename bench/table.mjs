@@ -18,18 +18,66 @@ function lighthouseRows(l) {
       mark(l.ratioTbt <= l.target),
     ],
     ['Lighthouse performance score (median)', String(l.app.score), String(l.baseline.score), '', '', ''],
-    ['Lighthouse byte weight (median)', kb(l.app.byteWeightKb * 1024), kb(l.baseline.byteWeightKb * 1024), times(l.app.byteWeightKb / l.baseline.byteWeightKb), '', ''],
+    [
+      'Lighthouse byte weight (median)',
+      kb(l.app.byteWeightKb * 1024),
+      kb(l.baseline.byteWeightKb * 1024),
+      times(l.ratioBytes),
+      `≤ ${l.bytesTarget}×`,
+      mark(l.ratioBytes <= l.bytesTarget),
+    ],
+  ];
+}
+
+function listRows(name, l) {
+  if (!l) return [];
+  return [
+    [`${name} 1,000: rows mounted, most / at end`, `${l.rowsMax} / ${l.rowsAtEnd}`, '', '', '< 100', mark(l.rowsMax < 100)],
+    [
+      `${name} 1,000: longest frame scrolling (median / worst run)`,
+      `${ms(l.longestFrameMs)} / ${ms(l.worstFrameMs)}`,
+      '',
+      '',
+      '≤ 50 ms',
+      mark(l.worstFrameMs <= 50),
+    ],
   ];
 }
 
 export function rows(r) {
   const s = r.startup;
+  const cpu = r.blocking;
+  const slow = r.slowApi;
   const js = r.javascript;
   const q = r.requests;
   const c = r.companyList;
   const o = r.orderList;
   return [
     ['First home content (median)', ms(s.app.firstContentMs), ms(s.baseline.firstContentMs), times(s.ratio), `≤ ${s.target}×`, mark(s.ratio <= s.target)],
+    [
+      `Main-thread blocking at ${cpu.cpuRate}× CPU, until ${cpu.windowMs / 1000} s after first content (median)`,
+      ms(cpu.app.blockingMs),
+      ms(cpu.baseline.blockingMs),
+      times(cpu.ratio),
+      `≤ ${cpu.target}×`,
+      mark(cpu.ratio <= cpu.target),
+    ],
+    [
+      `Longest task at ${cpu.cpuRate}× CPU (median)`,
+      ms(cpu.app.longestTaskMs),
+      ms(cpu.baseline.longestTaskMs),
+      '',
+      '',
+      '',
+    ],
+    [
+      `First home content, ${slow.delayMs} ms API round trips (median)`,
+      ms(slow.app.firstContentMs),
+      ms(slow.baseline.firstContentMs),
+      times(slow.ratio),
+      `≤ ${slow.target}×`,
+      mark(slow.ratio <= slow.target),
+    ],
     ['First contentful paint (median)', ms(s.app.fcpMs), ms(s.baseline.fcpMs), times(s.app.fcpMs / s.baseline.fcpMs), '', ''],
     ['JavaScript at start, raw', kb(js.app.raw), kb(js.baseline.raw), times(js.ratioRaw), `≤ ${js.target}×`, mark(js.ratioRaw <= js.target)],
     ['JavaScript at start, gzip', kb(js.app.gzip), kb(js.baseline.gzip), times(js.ratioGzip), `≤ ${js.target}×`, mark(js.ratioGzip <= js.target)],
@@ -42,10 +90,8 @@ export function rows(r) {
       `${q.expected.length}: check, menu, home × 3`,
       mark(q.unexpected.length === 0 && q.missing.length === 0 && q.api === q.expected.length),
     ],
-    ['Company list 1,000: rows mounted, most / at end', `${c.rowsMax} / ${c.rowsAtEnd}`, '', '', '< 100', mark(c.rowsMax < 100)],
-    ['Company list 1,000: longest frame scrolling (median / worst run)', `${ms(c.longestFrameMs)} / ${ms(c.worstFrameMs)}`, '', '', '≤ 50 ms', mark(c.worstFrameMs <= 50)],
-    ['Orders list 1,000: rows mounted, most / at end', `${o.rowsMax} / ${o.rowsAtEnd}`, '', '', '< 100', mark(o.rowsMax < 100)],
-    ['Orders list 1,000: longest frame scrolling (median / worst run)', `${ms(o.longestFrameMs)} / ${ms(o.worstFrameMs)}`, '', '', '≤ 50 ms', mark(o.worstFrameMs <= 50)],
+    ...listRows('Company list', c),
+    ...listRows('Orders list', o),
     [
       `Cart addProduct at ${r.cart.companies} companies (median / p95)`,
       `${ms1(r.cart.addProductMs)} / ${ms1(r.cart.addProductP95Ms)}`,
@@ -71,7 +117,7 @@ export function renderSection(r, table) {
 (\`bench/baseline/\`: a drawer over a native stack with one screen), serves each from a fake server,
 and measures both in headless Chromium (390 × 844, a new browser context and an empty cache for
 every load). Start-up figures are medians of ${r.startup.app.runsMs.length} loads of each app; list
-figures come from ${r.companyList.runs.length} runs, scrolling with the mouse wheel to the 1,000th entry;
+figures come from ${r.companyList?.runs.length ?? 0} runs, scrolling with the mouse wheel to the 1,000th entry;
 the cart store runs in node on its own code with storage in memory. Full figures:
 \`bench/results.json\`.
 
@@ -86,6 +132,11 @@ the cart store runs in node on its own code with storage in memory. Full figures
   gets all 1,000 orders on one page (a bench-only switch of the fake server).
 - Timings depend on the machine and on what else runs on it; the ratios are the figures to
   compare.
+- Blocking at ${r.blocking.cpuRate}× CPU: ${r.blocking.app.runsMs.length} loads of each app with Chromium's CPU slowed
+  ${r.blocking.cpuRate}×; every long task's time past 50 ms, from navigation until ${r.blocking.windowMs / 1000} s after
+  the first home content.
+- ${r.slowApi.delayMs} ms API round trips: ${r.slowApi.app.runsMs.length} loads of each app with every \`/api/\` call held
+  ${r.slowApi.delayMs} ms before it is sent (a phone on a mobile network, whose bundle is on the phone).
 - Lighthouse: ${r.lighthouse?.app.runs.length ?? 0} runs of each app (Lighthouse's mobile preset with its
   simulated throttling), interleaved; medians.
 - Load: the machine's one-minute load average, sampled every 2 s during the measurements.

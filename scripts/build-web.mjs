@@ -26,4 +26,4 @@ if (result.status !== 0) {
 }
 
 // The icon fonts come with the page itself rather than after the app has asked for them.
-webFonts.shipIconFonts(outDir);
+await webFonts.shipIconFonts(outDir);

@@ -1,12 +1,18 @@
+/** @jest-environment node */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+type Glyphs = Record<string, { names: string[]; codePoints: number[] }>;
 
 interface WebFonts {
   findIconFonts(distDir: string): Record<string, string>;
   injectIconFonts(html: string, urls: Record<string, string>): string;
-  shipIconFonts(distDir: string): void;
+  shipIconFonts(distDir: string, glyphs?: Glyphs): Promise<void>;
 }
+// The font engine decodes UTF-16, which the test setup's TextDecoder does not.
+globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build script's own module
 const { findIconFonts, injectIconFonts, shipIconFonts } = require('./webFonts.cjs') as WebFonts;
 
@@ -52,10 +58,18 @@ describe('icon fonts of the web build', () => {
     expect(injectIconFonts(html, { FontAwesome: '/a/FontAwesome.ttf' })).toBe(html);
   });
 
-  it('rewrites the exported page, and refuses a build without its icon font', () => {
-    const dist = exported([`${FONTS}/FontAwesome.${HASH}.ttf`]);
-    shipIconFonts(dist);
-    expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toContain(`href="/${FONTS}/FontAwesome.${HASH}.ttf"`);
-    expect(() => shipIconFonts(exported([]))).toThrow(/no icon font/);
+  it('rewrites the exported page to name the cut-down fonts, and refuses a build without its icon font', async () => {
+    const dist = exported([`${FONTS}/FontAwesome.${HASH}.ttf`, `${FONTS}/FontAwesome5_Brands.${HASH}.ttf`]);
+    // 0xf015 is "home"; no brand glyph is named, so the brand font is not shipped.
+    await shipIconFonts(dist, { FontAwesome: { names: ['home'], codePoints: [0xf015] } });
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const url = /href="(\/assets\/icon-fonts\/FontAwesome\.[0-9a-f]{32}\.woff2)" as="font" type="font\/woff2"/.exec(html)?.[1];
+    expect(url).toBeDefined();
+    expect(html).toContain(`@font-face{font-family:"FontAwesome";src:url("${url}")`);
+    expect(html).not.toContain('.ttf');
+    expect(html).not.toContain('FontAwesome5Free-Brand');
+    const bytes = fs.readFileSync(path.join(dist, url!));
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    await expect(shipIconFonts(exported([]))).rejects.toThrow(/no icon font/);
   });
 });

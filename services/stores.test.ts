@@ -112,3 +112,32 @@ describe('CurrentService and NotifyService', () => {
     expect(NotifyService.get()).toBeUndefined();
   });
 });
+
+describe('the session check sent as the app starts', () => {
+  it('is taken by the first checkUser only: no second request, and later checks ask anew', async () => {
+    CurrentUserService.startCheck();
+    expect(mock.calls.map((c) => c.path)).toEqual(['api/user/currentuser/check']);
+    const first = CurrentUserService.checkUser();
+    await settle();
+    // The reply of the early request answers it.
+    expect(mock.calls).toHaveLength(1);
+    mock.replies[0]({ success: true, data: { id: 'early' } });
+    expect(await first).toEqual({ id: 'early' });
+    expect(CurrentUserService.getUser()).toEqual({ id: 'early' });
+
+    const second = CurrentUserService.checkUser();
+    await settle();
+    expect(mock.calls).toHaveLength(2);
+    mock.replies[1]({ success: true, data: null });
+    expect(await second).toBeUndefined();
+    expect(mock.removed).toBe(1);
+  });
+
+  it('applies its definite no-session as any check does', async () => {
+    CurrentUserService.startCheck();
+    mock.replies[0]({ success: true, data: null });
+    expect(await CurrentUserService.checkUser()).toBeUndefined();
+    expect(mock.removed).toBe(1);
+    expect(mock.calls).toHaveLength(1);
+  });
+});

@@ -4,7 +4,7 @@ import { Config } from '../config';
 import { Http } from './http';
 import { STORE_UNREADABLE } from './token';
 import { readCurrentUser } from './readers/currentUser';
-import type { AppVersionRecord, CurrentLocation, CurrentUser } from './types';
+import type { ApiResponse, AppVersionRecord, CurrentLocation, CurrentUser } from './types';
 
 /** A module-wide value with a subject that hands out later changes only (no replay). */
 function createStore<T>(initial: T) {
@@ -24,6 +24,16 @@ const userStore = createStore<CurrentUser | undefined>(undefined);
 let appVersion: AppVersionRecord | undefined;
 let latestCheck = 0;
 const STORE_RETRY_MS = [500, 1500];
+// The check sent as the app starts, waiting for the first checkUser.
+let earlyCheck: Promise<ApiResponse> | undefined;
+
+function askCheck(): Promise<ApiResponse> {
+  return Http.get('api/user/currentuser/check', {
+    appId: Config.appId,
+    appVersion: Config.appVersion,
+    appOS: Config.appOS,
+  });
+}
 
 export const CurrentUserService = {
   /**
@@ -33,13 +43,10 @@ export const CurrentUserService = {
    */
   async checkUser(): Promise<CurrentUser | undefined> {
     const ticket = ++latestCheck;
-    const ask = () =>
-      Http.get('api/user/currentuser/check', {
-        appId: Config.appId,
-        appVersion: Config.appVersion,
-        appOS: Config.appOS,
-      });
-    let reply = await ask();
+    const ask = askCheck;
+    const started = earlyCheck;
+    earlyCheck = undefined;
+    let reply = await (started ?? ask());
     // The credential store could not be read: asked again before the member is taken for a visitor.
     for (const delay of STORE_RETRY_MS) {
       if (reply.code !== STORE_UNREADABLE || ticket !== latestCheck) break;
@@ -59,6 +66,10 @@ export const CurrentUserService = {
     appVersion = versions && typeof versions === 'object' ? versions : undefined;
     userStore.publish(user);
     return user;
+  },
+  /** Sends the session check ahead of the first checkUser, which takes its reply. */
+  startCheck(): void {
+    earlyCheck = askCheck();
   },
   getUser: (): CurrentUser | undefined => userStore.get(),
   getAppVersion: (): AppVersionRecord | undefined => appVersion,

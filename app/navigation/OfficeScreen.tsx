@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { Config, platformName } from '../../config';
+import { firstLoad } from '../../screens/shopping/home/firstLoad';
 import { MenuService } from '../../services/MenuService';
 import { CurrentUserService } from '../../services/stores';
 import type { CurrentUser } from '../../services/types';
@@ -105,7 +106,7 @@ export function OfficeScreen() {
     // Every publication renders the tree again, changed or not.
     const subscription = CurrentUserService.getObservable().subscribe((value) => setUser({ value }));
     let alive = true;
-    void MenuService.categoryGetList(Config.webCategory, Config.webSiderMenu).then((reply) => {
+    void firstLoad('menu', () => MenuService.categoryGetList(Config.webCategory, Config.webSiderMenu)).then((reply) => {
       if (alive && reply.success) setMenu(webMenuFromReply(reply.itemList));
     });
     return () => {

@@ -14,6 +14,13 @@ jest.mock('../../services/HomeService', () => ({
   HomeService: { init: jest.fn(), initFavouriteSupplier: jest.fn(), initNewSupplier: jest.fn() },
 }));
 
+// The strips and cards wait for the first frame; the tests start past it unless they ask.
+const mockFrame = { real: false };
+jest.mock('./home/useAfterFirstFrame', () => {
+  const actual = jest.requireActual('./home/useAfterFirstFrame');
+  return { useAfterFirstFrame: () => (mockFrame.real ? actual.useAfterFirstFrame() : true) };
+});
+
 const home = HomeService as jest.Mocked<typeof HomeService>;
 
 const card = (id: string, extra: Partial<NewSupplierCard> = {}): NewSupplierCard => ({
@@ -50,7 +57,10 @@ const pageRequests = () => home.initNewSupplier.mock.calls.map(([query]) => quer
 
 // The list's own batching timers stay on jest's clock, out of the way of the assertions.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockFrame.real = false;
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -100,6 +110,34 @@ describe('HomeScreen opening', () => {
     expect(screen.queryByText('Thời trang')).toBeNull();
     fireEvent.press(screen.getByLabelText('Ẩm thực'));
     expect(nav.navigate).toHaveBeenCalledWith('CompanyListCategoryScreen', { mainCategoryId: 'm1' }, { pop: true });
+  });
+});
+
+describe('HomeScreen first frame', () => {
+  it('draws the top of the screen first, the strips and cards after the first frame', async () => {
+    mockFrame.real = true;
+    home.init.mockResolvedValue({ success: true, bannerMain: [], mainCategoryList: [{ id: 'm1', name: 'Ẩm thực', hasProduct: true }] });
+    const pages = queuePages();
+    render(<HomeScreen navigation={fakeNavigation().handle} />);
+    await answer(pages[0], page([card('a')], 1, 3));
+    // The short list before the cards are drawn is not the end of the cards.
+    endOfList();
+    expect(pageRequests()).toEqual([{ pageIndex: 1 }]);
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    expect(screen.getByLabelText('Ẩm thực')).toBeTruthy();
+    expect(screen.queryByText('Nổi bật')).toBeNull();
+    expect(screen.queryByText('Yêu thích')).toBeNull();
+    expect(screen.queryByTestId('company-box-a')).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByText('Nổi bật')).toBeTruthy();
+    expect(screen.getByText('Yêu thích')).toBeTruthy();
+    expect(screen.getByText('Khám phá ưu đãi')).toBeTruthy();
+    expect(screen.getByTestId('company-box-a')).toBeTruthy();
+    endOfList();
+    expect(pageRequests()).toEqual([{ pageIndex: 1 }, { pageIndex: 2 }]);
   });
 });
 

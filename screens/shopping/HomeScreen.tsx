@@ -31,8 +31,10 @@ import { CompanyBoxComp } from './CompanyBox';
 import { CompanyCellComp } from './CompanyCell';
 import { CategoryStrip, CategoryUndefinedComp } from './home/CategoryStrip';
 import { FEATURED_TILES, type FeaturedTile } from './home/featured';
+import { firstLoad } from './home/firstLoad';
 import { MyLocationBox } from './home/MyLocationBox';
 import { openRoute, type ShopNavigation } from './home/navigation';
+import { useAfterFirstFrame } from './home/useAfterFirstFrame';
 import { usePagedList } from './home/usePagedList';
 import { SearchBoxComp } from './SearchBox';
 
@@ -189,22 +191,27 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const [categories, setCategories] = useState<ProductCategory[] | undefined>(undefined);
   const [favourites, setFavourites] = useState<SupplierCell[] | undefined>(undefined);
   const listRef = useRef<FlatList<NewSupplierCard>>(null);
+  // The strips and the cards are drawn after the first frame, the top of the screen first.
+  const later = useAfterFirstFrame();
 
   const suppliers = usePagedList<NewSupplierCard, NewSupplierCard>({
-    fetchPage: (pageIndex) => HomeService.initNewSupplier({ pageIndex }),
+    fetchPage: (pageIndex) =>
+      pageIndex === 1
+        ? firstLoad('suppliers', () => HomeService.initNewSupplier({ pageIndex }))
+        : HomeService.initNewSupplier({ pageIndex }),
     toRows: (items) => prepareCards(listOf(items, readNewSupplierCard)),
   });
   const { loadFirst, refresh, loadMore } = suppliers;
 
   useEffect(() => {
     let live = true;
-    void HomeService.init().then((reply) => {
+    void firstLoad('init', HomeService.init).then((reply) => {
       if (!live || !isSuccess(reply)) return;
       setBanners(listOf(reply.bannerMain, readHomeBanner));
       const list = listOf(reply.mainCategoryList, readProductCategory);
       setCategories(list.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })));
     });
-    void HomeService.initFavouriteSupplier().then((reply) => {
+    void firstLoad('favourites', HomeService.initFavouriteSupplier).then((reply) => {
       if (!live || !isSuccess(reply)) return;
       setFavourites(listOf(reply.favouriteSupplierList, readSupplierCell));
     });
@@ -240,16 +247,16 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         ) : (
           <CategoryUndefinedComp />
         )}
-        <Featured width={width} navigation={navigation} />
-        {favourites && <Favourites favourites={favourites} navigation={navigation} />}
-        {hasFirstPage && (
+        {later && <Featured width={width} navigation={navigation} />}
+        {later && favourites && <Favourites favourites={favourites} navigation={navigation} />}
+        {later && hasFirstPage && (
           <Text lg bold style={[styles.upper, styles.discover]}>
             Khám phá ưu đãi
           </Text>
         )}
       </View>
     ),
-    [banners, categories, favourites, hasFirstPage, navigation, onChooseCategory, width],
+    [banners, categories, favourites, hasFirstPage, later, navigation, onChooseCategory, width],
   );
 
   const popup = useMemo(
@@ -279,13 +286,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <ScrollList
         testID="home-list"
         scrollListRef={listRef}
-        dataList={suppliers.rows}
+        dataList={later ? suppliers.rows : undefined}
         renderItem={renderCard}
         keyExtractor={cardKey}
         listHeaderComponent={header}
         listFooterComponent={footer}
         refreshData={refresh}
-        getMoreData={loadMore}
+        // Until the cards are drawn the list is short: its end is not the end of the cards.
+        getMoreData={later ? loadMore : undefined}
         onEndReachedThreshold={END_THRESHOLD}
         popup={popup}
         initialNumToRender={3}
