@@ -158,7 +158,7 @@ test('the registration screen’s background picture covers the page, as the log
   await session.context.close();
 });
 
-test('a referrer found while the registration is still loading goes with its text when the load lands', async () => {
+test('a referrer typed while the registration is still loading stays, with its name, when the load lands', async () => {
   const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'accounts-register-slow-load', async () => {
@@ -170,9 +170,8 @@ test('a referrer found while the registration is still loading goes with its tex
     await visible(page.getByText(MEMBER.name)).waitFor();
 
     await visible(page.getByLabel('Đang tải')).first().waitFor({ state: 'hidden', timeout: 10000 });
-    expect(await field(page, 'Người giới thiệu (không bắt buộc)').inputValue()).toBe('');
-    expect(await visible(page.getByText(MEMBER.name)).count()).toBe(0);
-    expect(await visible(page.getByText(ID_WARNING)).count()).toBe(0);
+    expect(await field(page, 'Người giới thiệu (không bắt buộc)').inputValue()).toBe(MEMBER.phone);
+    expect(await visible(page.getByText(MEMBER.name)).count()).toBe(1);
 
     await field(page, 'Họ và tên').fill(NEWCOMER.name);
     await field(page, 'Số điện thoại').fill(NEWCOMER.phone);

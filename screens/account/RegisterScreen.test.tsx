@@ -100,7 +100,7 @@ describe('registering', () => {
     );
   });
 
-  it('the init reply replaces what was typed before it came', async () => {
+  it('what was typed before the init reply came is kept over the server\'s starting values', async () => {
     let answer: (reply: ItemReply<RegisterForm>) => void = () => {};
     init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     submit.mockResolvedValue({ error: true, msgs: [] });
@@ -110,9 +110,9 @@ describe('registering', () => {
     await act(async () => answer({ success: true, item: { fullName: 'Từ máy chủ' } }));
     await settle(10);
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
-    expect(screen.getByLabelText('Họ và tên').props.value).toBe('Từ máy chủ');
+    expect(screen.getByLabelText('Họ và tên').props.value).toBe('Gõ sớm');
     await press('Tiếp tục');
-    expect(sent()[0]).toStrictEqual({ fullName: 'Từ máy chủ', ...device, OTPHash: '' });
+    expect(sent()[0]).toStrictEqual({ fullName: 'Gõ sớm', ...device, OTPHash: '' });
   });
 
   it('a failed init leaves the form without device fields, and it can still be sent', async () => {
@@ -202,7 +202,7 @@ describe('the referrer', () => {
     expect(sent()[0].sponsorPhoneNumber).toBe('0901000003');
   });
 
-  it('a referrer found before a slow first load lands goes with the text the load empties', async () => {
+  it('a referrer found before a slow first load lands stays with its name and goes out as shown', async () => {
     let answer: (reply: ItemReply<RegisterForm>) => void = () => {};
     init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     userCheck.mockResolvedValue({ success: true, data: { fullName: 'Lê Văn Cường', warningIdVerify: true } });
@@ -212,14 +212,13 @@ describe('the referrer', () => {
     await settle(300);
     expect(screen.getByText('Lê Văn Cường')).toBeTruthy();
 
-    await act(async () => answer({ success: true, item: {} }));
+    await act(async () => answer({ success: true, item: { sponsorPhoneNumber: '' } }));
     await settle(10);
-    expect(screen.getByLabelText('Người giới thiệu (không bắt buộc)').props.value).toBe('');
-    expect(screen.queryByText('Lê Văn Cường')).toBeNull();
-    expect(screen.queryByText(WARNING)).toBeNull();
+    expect(screen.getByLabelText('Người giới thiệu (không bắt buộc)').props.value).toBe('0901000003');
+    expect(screen.getByText('Lê Văn Cường')).toBeTruthy();
     await fillNewcomer();
     await press('Tiếp tục');
-    expect(sent()[0].sponsorPhoneNumber ?? '').toBe('');
+    expect(sent()[0].sponsorPhoneNumber).toBe('0901000003');
   });
 
   it('an emptied field is looked up with the empty text; the lookup message goes with the next reply', async () => {

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -45,17 +45,23 @@ export function RegisterScreen() {
       });
     },
   });
-  const { replace, update, setMsgs } = register;
+  const { replace, setMsgs } = register;
   const [starting, setStarting] = useState(true);
+  // What the member typed before the first load landed wins over the server's starting values.
+  const typed = useRef<Partial<RegisterForm>>({});
+  const update = (fields: Partial<RegisterForm>) => {
+    typed.current = { ...typed.current, ...fields };
+    register.update(fields);
+  };
 
-  // Once per mount: the server's starting values replace whatever was typed meanwhile.
+  // Once per mount: the server's starting values, under whatever was typed meanwhile.
   useEffect(() => {
     let live = true;
     void (async () => {
       const reply = await RegisterService.init();
       const device = isSuccess(reply) ? await deviceFields() : null;
       if (!live) return;
-      if (device) replace({ ...registerItemOf(reply.item), ...device });
+      if (device) replace({ ...registerItemOf(reply.item), ...device, ...typed.current });
       setStarting(false);
     })();
     return () => {
