@@ -2,6 +2,18 @@
 // (the scanner's window hook, the link hook, the payment link in print) exist only there.
 export const testHooks: boolean = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
+/** Every request ends after this long as a network failure. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+function shortTimeout(value: string | undefined): number | undefined {
+  const ms = value !== undefined && value !== '' ? Number(value) : NaN;
+  return Number.isInteger(ms) && ms > 0 && ms < REQUEST_TIMEOUT_MS ? ms : undefined;
+}
+
+/** A test build may shorten the request timeout, so that a test of a silent server need not wait. */
+export const requestTimeoutMs: number =
+  (testHooks ? shortTimeout(process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS) : undefined) ?? REQUEST_TIMEOUT_MS;
+
 export type TestHookKind = 'scan' | 'link';
 type TestHook = (text: string) => void;
 
