@@ -6,7 +6,7 @@ import type { OtpReply } from '../../../services/records';
 import type { ApiResponse } from '../../../services/types';
 import { WithdrawService } from '../services/WithdrawService';
 import type { WithdrawInit } from '../services/records';
-import { choose, openScreen, press, refocus, settle } from '../walletTesting';
+import { choose, openScreen, tap, press, refocus, settle } from '../walletTesting';
 import { WithdrawScreen, resetIdWarningForTests } from './WithdrawScreen';
 import { receiveValueOf } from './withdrawMath';
 
@@ -162,7 +162,7 @@ describe('commission withdrawal', () => {
     await typeAmount('200000');
     fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));
     await settle(50);
-    fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));
+    tap('Đồng ý');
     await settle(50);
     answer(asked);
     await settle();
