@@ -171,7 +171,7 @@ describe('commission withdrawal', () => {
 
   it.each([
     ['the first press', [{ error: true as const, code: 'network', errorText: 'Failed to fetch' }]],
-    ['the first press answered with a text', [{ error: true as const, code: 'not an envelope', data: 'OK', bare: true }]],
+    ['the first press answered with a text', [{ error: true as const, code: 'not an envelope', bare: true } as Reply]],
     ['the confirmed press', [asked, { error: true as const, code: 'network', errorText: 'Failed to fetch' }]],
   ])('a lost reply to %s: may have gone through, the balance reloads before another press', async (_label, replies) => {
     for (const reply of replies) service.submit.mockResolvedValueOnce(reply);
