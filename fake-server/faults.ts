@@ -12,6 +12,8 @@ export interface FaultSwitch {
   nonJson?: boolean;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Never answer: the connection stays open until the client gives up. */
+  hang?: boolean;
   /** Apply to this many requests, then remove itself; absent means until cleared. */
   times?: number;
 }
@@ -49,12 +51,16 @@ export function parseFault(body: unknown): FaultSwitch | string {
     if (typeof b.drop !== 'boolean') return 'drop must be a boolean';
     wanted.drop = b.drop;
   }
+  if (b.hang !== undefined) {
+    if (typeof b.hang !== 'boolean') return 'hang must be a boolean';
+    wanted.hang = b.hang;
+  }
   if (b.times !== undefined) {
     if (!isWholeAtLeast(b.times, 1)) return 'times must be a whole number of at least 1';
     wanted.times = b.times;
   }
-  if (wanted.delayMs === undefined && wanted.status === undefined && !wanted.nonJson && !wanted.drop) {
-    return 'a fault needs delayMs, status, nonJson or drop';
+  if (wanted.delayMs === undefined && wanted.status === undefined && !wanted.nonJson && !wanted.drop && !wanted.hang) {
+    return 'a fault needs delayMs, status, nonJson, drop or hang';
   }
   return wanted;
 }
@@ -105,6 +111,11 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
     if (fault.drop) {
       reply.hijack();
       req.raw.destroy();
+      return reply;
+    }
+    if (fault.hang) {
+      // Taken out of fastify's hands and never answered; the socket goes when the client closes it.
+      reply.hijack();
       return reply;
     }
     if (fault.nonJson) {
