@@ -57,6 +57,13 @@ describe('fault switches', () => {
     expect((await server.request(CHECK)).json()).toMatchObject({ code: 1, data: null });
   });
 
+  it('runs the route of a lost request but cuts its answer off', async () => {
+    await fault({ path: '/api/user/login/logout', lost: true, times: 1 });
+    await expect(server.request('api/user/login/logout', { token: 'tok-t1' })).rejects.toThrow(/socket hang up|ECONNRESET/);
+    // The session did end: the route ran.
+    expect((await server.request(CHECK, { token: 'tok-t1' })).json()).toMatchObject({ code: 1, data: null });
+  });
+
   it('applies a limited fault that many times, to its path only', async () => {
     await fault({ path: PATH, status: 500, times: 2 });
     expect((await server.request('api/image/1/256')).status).toBe(200);

@@ -14,6 +14,8 @@ export interface FaultSwitch {
   drop?: boolean;
   /** Never answer: the connection stays open until the client gives up. */
   hang?: boolean;
+  /** Run the route (what it books stays booked), then cut the connection instead of answering. */
+  lost?: boolean;
   /** Apply to this many requests, then remove itself; absent means until cleared. */
   times?: number;
 }
@@ -55,12 +57,16 @@ export function parseFault(body: unknown): FaultSwitch | string {
     if (typeof b.hang !== 'boolean') return 'hang must be a boolean';
     wanted.hang = b.hang;
   }
+  if (b.lost !== undefined) {
+    if (typeof b.lost !== 'boolean') return 'lost must be a boolean';
+    wanted.lost = b.lost;
+  }
   if (b.times !== undefined) {
     if (!isWholeAtLeast(b.times, 1)) return 'times must be a whole number of at least 1';
     wanted.times = b.times;
   }
-  if (wanted.delayMs === undefined && wanted.status === undefined && !wanted.nonJson && !wanted.drop && !wanted.hang) {
-    return 'a fault needs delayMs, status, nonJson, drop or hang';
+  if (wanted.delayMs === undefined && wanted.status === undefined && !wanted.nonJson && !wanted.drop && !wanted.hang && !wanted.lost) {
+    return 'a fault needs delayMs, status, nonJson, drop, hang or lost';
   }
   return wanted;
 }
@@ -102,6 +108,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Runs before any route (control requests are never faulted). */
 export function registerFaults(app: FastifyInstance, table: FaultTable): void {
+  // Requests whose route runs but whose answer is cut off.
+  const lost = new WeakSet<object>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (lost.has(req.raw)) req.raw.socket.destroy();
+    return payload;
+  });
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith(CONTROL_PREFIX)) return;
@@ -112,6 +124,10 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
       reply.hijack();
       req.raw.destroy();
       return reply;
+    }
+    if (fault.lost) {
+      lost.add(req.raw);
+      return;
     }
     if (fault.hang) {
       // Taken out of fastify's hands and never answered; the socket goes when the client closes it.
