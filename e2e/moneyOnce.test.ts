@@ -22,6 +22,17 @@ function spinner(page: Page) {
   return visible(page.getByRole('progressbar'));
 }
 
+/** Waits until the field shows `value`. */
+async function valueBecomes(page: Page, label: string, value: string, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const now = await visible(page.getByLabel(label, { exact: true })).inputValue().catch(() => undefined);
+    if (now === value) return;
+    if (Date.now() > until) throw new Error(`${label} shows ${JSON.stringify(now)}, not ${JSON.stringify(value)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Presses as an impatient member would: a button shown disabled takes the press and does nothing. */
 async function pressAgain(page: Page, name: string, times = 3): Promise<void> {
   for (let i = 0; i < times; i += 1) {
@@ -44,7 +55,7 @@ test('a transfer pressed again after its success, while the session check is slo
     await closePopup(page, 'Thực hiện thành công');
     // The old form, still shown while the check is out, takes no press.
     await pressAgain(page, 'Cập nhật');
-    await expect(visible(page.getByLabel('Giá trị chuyển', { exact: true })).inputValue()).resolves.toBe('');
+    await valueBecomes(page, 'Giá trị chuyển', '');
     await page.waitForTimeout(500);
     expect(await balanceOf(ADMIN.token)).toBe(49750000);
     expect(await balanceOf(BINH.token)).toBe(3000000);
@@ -69,7 +80,7 @@ test('a transfer the server never answers ends within the timeout: the spinner g
     expect(Date.now() - pressed).toBeLessThan(TIMEOUT_MS + 4000);
     // The outcome is not known: the member is told so, and the screen reloads once it is read.
     await closePopup(page, MAY_HAVE_GONE);
-    await expect(visible(page.getByLabel('Giá trị chuyển', { exact: true })).inputValue()).resolves.toBe('');
+    await valueBecomes(page, 'Giá trị chuyển', '');
     await openDrawer(page);
     await visible(page.getByRole('button', { name: 'Nhận hoa hồng', exact: true })).first().waitFor();
     expect(session.dialogs).toEqual(['Máy chủ không phản hồi. Vui lòng thử lại sau']);

@@ -125,8 +125,9 @@ export class OtpDesk {
         c.code === typed &&
         !c.used &&
         (c.category === undefined || category === undefined || c.category === category) &&
-        // A code sent for some content confirms that content only.
-        (c.content === undefined || c.content === content),
+        // A code sent for some content confirms that content only (the dialog's check, which
+        // knows no content, only looks at the code).
+        (c.content === undefined || content === undefined || c.content === content),
     );
     if (!entry) return { result: 'incorrect' };
     if (this.now() > entry.expiresAt) return { result: 'expired', entry };

@@ -94,6 +94,9 @@ describe('a withdrawal code', () => {
     const form = { wallet: 'PrimaryWallet', value: 200000 };
     const other = { ...form, value: 300000 };
     expect(await post('/api/wallet/withdraw/submit', form, MEMBER)).toMatchObject({ code: 1, data: { isOTPRequired: true } });
+    // The dialog's check takes the code as such.
+    const check = { categoryId: 'withdraw', target: '0901000002', deviceId: 'd', appId: 'tavlo', code: '246810' };
+    expect(await post('/api/authentication/VerificationCode/Check', check, MEMBER)).toMatchObject({ code: 1 });
     expect(await post('/api/wallet/withdraw/submit', { ...other, OTP: '246810' }, MEMBER)).toMatchObject({
       code: 2,
       msgs: [{ target: 'otp', code: 'common.otp_incorrect' }],
