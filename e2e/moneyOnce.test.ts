@@ -95,6 +95,7 @@ test('a withdrawal booked whose reply is lost is said to be unknown, reloads, an
   const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'money-withdrawal-lost-reply', async () => {
+    const before = await withdrawalCount(BINH.token);
     await signIn(page, BINH.phone);
     await openEntry(page, 'Nhận hoa hồng');
     await pick(page, 'Chọn ví', 'Ví TAVLO Pay');
@@ -104,14 +105,14 @@ test('a withdrawal booked whose reply is lost is said to be unknown, reloads, an
     await control('fault', { path: '/api/wallet/withdraw/submit', lost: true, times: 1 });
     await confirmCode(page);
     await text(page, MAY_HAVE_GONE).first().waitFor();
-    expect(await withdrawalCount(BINH.token)).toBe(1);
+    expect(await withdrawalCount(BINH.token)).toBe(before + 1);
     await pressAgain(page, 'Đồng ý');
     await closePopup(page, MAY_HAVE_GONE);
     // Reloaded: the form starts again, with no code held.
     await text(page, 'Chọn ví').first().waitFor();
     await pressAgain(page, 'Đồng ý', 2);
     await page.waitForTimeout(500);
-    expect(await withdrawalCount(BINH.token)).toBe(1);
+    expect(await withdrawalCount(BINH.token)).toBe(before + 1);
     expect(await balanceOf(BINH.token)).toBe(2550000);
     expect(session.dialogs).toEqual(['Failed to fetch']);
     session.dialogs.length = 0;

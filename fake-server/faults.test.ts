@@ -59,7 +59,7 @@ describe('fault switches', () => {
 
   it('runs the route of a lost request but cuts its answer off', async () => {
     await fault({ path: '/api/user/login/logout', lost: true, times: 1 });
-    await expect(server.request('api/user/login/logout', { token: 'tok-t1' })).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await expect(server.request('api/user/login/logout', { token: 'tok-t1' })).rejects.toThrow(/aborted|socket hang up|ECONNRESET/);
     // The session did end: the route ran.
     expect((await server.request(CHECK, { token: 'tok-t1' })).json()).toMatchObject({ code: 1, data: null });
   });

@@ -108,12 +108,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Runs before any route (control requests are never faulted). */
 export function registerFaults(app: FastifyInstance, table: FaultTable): void {
-  // Requests whose route runs but whose answer is cut off.
-  const lost = new WeakSet<object>();
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (lost.has(req.raw)) req.raw.socket.destroy();
-    return payload;
-  });
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith(CONTROL_PREFIX)) return;
@@ -126,7 +120,15 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
       return reply;
     }
     if (fault.lost) {
-      lost.add(req.raw);
+      // The route runs; of its answer only the status line goes out before the cut. (A browser
+      // retries a request whose kept-alive connection closed before any answer: a second
+      // booking no client asked for.)
+      const raw = reply.raw;
+      raw.end = (() => {
+        raw.flushHeaders();
+        raw.socket?.destroy();
+        return raw;
+      }) as typeof raw.end;
       return;
     }
     if (fault.hang) {
