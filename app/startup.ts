@@ -1,5 +1,5 @@
 import { Config, platformName } from '../config';
-import { testHooks } from '../config/testHooks';
+import { exposeTestHook } from '../config/testHooks';
 import { links } from '../platform/links';
 import { push, type PushMessage } from '../platform/push';
 import { getCurrentPositionAddress } from '../services/location';
@@ -89,7 +89,7 @@ export async function startLinks(containerReady: Promise<void>): Promise<() => v
   };
   const unsubscribe = links.subscribe(incoming);
   // Builds made for the tests take a link event from the page, as the platform would deliver it.
-  if (testHooks) (globalThis as { __tavloLink?: (url: string) => void }).__tavloLink = (url) => incoming(String(url));
+  exposeTestHook('link', (url) => incoming(String(url)));
   const initial = await links.getInitialURL();
   await containerReady;
   if (initial) hand(initial);

@@ -127,3 +127,32 @@ it('"Gửi lại mã OTP" asks for a new code and "Quay trở lại" closes with
   expect(onClose).toHaveBeenCalledWith();
   expect(verify).not.toHaveBeenCalled();
 });
+
+it('a double tap on "Xác nhận" checks once and hands the code over once', async () => {
+  let answer: (reply: ApiResponse) => void = () => undefined;
+  verify.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const { onClose, onValid } = show();
+  fireEvent.changeText(code(), '123456');
+  fireEvent.press(screen.getByRole('button', { name: 'Xác nhận' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Xác nhận' }));
+  await settle(50);
+  fireEvent.press(screen.getByRole('button', { name: 'Xác nhận' }));
+  await settle(50);
+  answer({ success: true, data: { target: '0901000003' } });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Xác nhận' }));
+  await settle();
+  expect(verify).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(onValid).toHaveBeenCalledTimes(1);
+});
+
+it('after a refused code the next press checks again', async () => {
+  verify.mockResolvedValueOnce({ error: true, msgs: [{ target: 'otp', code: 'common.otp_incorrect' }] });
+  verify.mockResolvedValueOnce({ success: true, data: { target: '0901000003' } });
+  const { onValid } = show();
+  await confirm('111111');
+  await confirm('123456');
+  expect(verify).toHaveBeenCalledTimes(2);
+  expect(onValid).toHaveBeenCalledWith('123456');
+});

@@ -67,7 +67,12 @@ export function VerifyCode({
     };
   }, []);
 
+  // One check at a time; once a code is accepted the dialog is on its way out and checks no more.
+  const checking = useRef(false);
+
   const check = () => {
+    if (checking.current) return;
+    checking.current = true;
     const typed = code;
     const ticket = Loading.show(() => {
       void (async () => {
@@ -87,6 +92,7 @@ export function VerifyCode({
           if (!mounted.current) return;
           setMsgs(messagesOf(reply));
           if (isCodeAccepted(reply)) onClose?.(() => onValid?.(typed));
+          else checking.current = false;
         }, ticket);
       })();
     });

@@ -15,6 +15,7 @@ import type { OtpReply } from '../services/records';
 import { isSuccess, messagesOf, type ApiResponse, type FieldMessage } from '../services/types';
 import { Loading } from './Loading';
 import { Modal } from './Modal';
+import type { MoneyLock } from './moneyAction';
 import { Popup } from './Popup';
 import { VerifyCode, type OtpCategory } from './VerifyCode';
 
@@ -58,6 +59,11 @@ export interface OtpLoopConfig<F extends OtpFields, D = unknown> {
    * (`OTP` and `OTPHash` aside).
    */
   confirmedFields?: readonly (keyof F)[];
+  /**
+   * A money action's lock: taken at each send, held after the final success (the form's `finish`
+   * ends with the lock's reload, or leaves) and after an unknown outcome until the reload.
+   */
+  lock?: MoneyLock;
 }
 
 /** The phone the code went to, as a reply that asks for one names it. */
@@ -98,6 +104,7 @@ export function createOtpLoop<F extends OtpFields, D = unknown>(host: OtpLoopHos
 
   const submitForm = (code?: string): void => {
     if (sending || !host.alive()) return;
+    if (host.config().lock?.begin() === false) return;
     let record = host.getForm();
     if (code !== undefined) record = { ...record, OTP: code };
     if (!holdsCode(record) && sendsOtpHash()) record = { ...record, OTPHash: '' };
@@ -158,14 +165,20 @@ export function createOtpLoop<F extends OtpFields, D = unknown>(host: OtpLoopHos
         const current = host.getForm();
         if (current.OTP === sent.OTP) host.setForm(withoutCode(current));
       }
+      config.lock?.settle(reply);
       const otp = msgs.find((m) => m.target === 'otp');
       if (otp) Popup.error({ title: t(otp.code ?? 'otp'), onHide: () => submitForm('') });
       return;
     }
 
     const wants = config.wantsCode ? config.wantsCode(reply, sent) : !holdsCode(sent);
-    if (wants) openDialog(reply, sent);
-    else config.finish(reply, sent);
+    if (wants) {
+      config.lock?.release();
+      openDialog(reply, sent);
+    } else {
+      config.lock?.settle(reply);
+      config.finish(reply, sent);
+    }
   };
 
   return { submitForm, busy: () => sending };

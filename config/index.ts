@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppIdentity } from './identity';
 import { settings } from './settings';
+import { requestTimeoutMs } from './testHooks';
 
 export { AppIdentity } from './identity';
 export { settings } from './settings';
@@ -38,6 +39,7 @@ export const Config = {
   imageFolderURL: `${settings.domainURL}/image/`,
   imageAppFolderURL: `${settings.domainURL}/image/app/tavlo/`,
   language: 'vi',
+  requestTimeoutMs,
   appId: AppIdentity.appId,
   apiCode: { success: 1, validation: 2, error: 3, processing: 4 },
   statusBarStyle: { default: 'default', dark: 'dark-content', light: 'light-content' },

@@ -224,6 +224,7 @@ const SUBMIT = '/api/screen/checkout/submit';
 const LOAD = '/api/screen/checkout/init';
 const ORDER_DONE = 'Bạn đã đặt đơn thành công';
 const ORDER_FAILED = 'Có lỗi xảy ra khi đặt đơn hàng này';
+const MAY_HAVE_GONE = 'có thể đã được thực hiện';
 const ID_WARNING = 'Tài khoản của bạn chưa xác thực CMND/CCCD';
 
 function button(page: Page, name: string) {
@@ -299,11 +300,13 @@ describe('checkout', () => {
     await session.context.close();
   });
 
+  // A refusal is an error; no answer, or one that is no envelope, may have placed the order: the
+  // member is told so, and the checkout reloads before another press.
   test.each([
-    ['a 500', { status: 500 }, ['status: 500, code: other error']],
-    ['a non-JSON 200', { nonJson: true }, []],
-    ['a dropped connection', { drop: true }, ['Failed to fetch']],
-  ] as const)('the order answered with %s: an error, the cart kept, and a second press places it', async (_label, fault, alerts) => {
+    ['a 500', { status: 500 }, ['status: 500, code: other error'], ORDER_FAILED],
+    ['a non-JSON 200', { nonJson: true }, [], MAY_HAVE_GONE],
+    ['a dropped connection', { drop: true }, ['Failed to fetch'], MAY_HAVE_GONE],
+  ] as const)('the order answered with %s: its popup, the cart kept, and a second press places it', async (_label, fault, alerts, title) => {
     const session = await restartWith();
     const { page } = session;
     const submits = countSubmits(page);
@@ -312,7 +315,7 @@ describe('checkout', () => {
       await openCheckout(page);
       await control('fault', { path: SUBMIT, ...fault });
       await button(page, 'Đặt đơn').click();
-      await closePopup(page, ORDER_FAILED);
+      await closePopup(page, title);
       expect(session.dialogs).toEqual(alerts);
       expect(await storedCart(page)).toEqual(CART);
       // The checkout is still the member's, reloaded and ready for another press.

@@ -16,7 +16,14 @@ module.exports = async function globalSetup() {
   const distDir = path.join(runDir, 'dist');
   fs.mkdirSync(path.dirname(stateFile), { recursive: true });
   // A build made for the tests: it carries the test hooks.
-  const env = { ...process.env, EXPO_PUBLIC_DOMAIN_URL: base, EXPO_PUBLIC_TEST_HOOKS: '1', BUILD_QUIET: '1' };
+  // Its requests end after 8 s rather than 30, so that a test of a silent server need not wait.
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_DOMAIN_URL: base,
+    EXPO_PUBLIC_TEST_HOOKS: '1',
+    EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS: '8000',
+    BUILD_QUIET: '1',
+  };
   const build = spawnSync('node', [path.join(root, 'scripts', 'build-web.mjs'), distDir], {
     cwd: root,
     env,

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import http from 'node:http';
+
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -39,6 +41,27 @@ describe('fault switches', () => {
   it('drops the connection without an answer', async () => {
     await fault({ path: PATH, drop: true });
     await expect(server.request(CHECK)).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  it('never answers a hung request, and answers the next one once the fault is spent', async () => {
+    await fault({ path: PATH, hang: true, times: 1 });
+    const outcome = await new Promise<string>((resolve) => {
+      const req = http.get(`${server.url}${CHECK}`, () => resolve('answered'));
+      req.on('error', () => resolve('error'));
+      req.setTimeout(400, () => {
+        resolve('still waiting');
+        req.destroy();
+      });
+    });
+    expect(outcome).toBe('still waiting');
+    expect((await server.request(CHECK)).json()).toMatchObject({ code: 1, data: null });
+  });
+
+  it('runs the route of a lost request but cuts its answer off', async () => {
+    await fault({ path: '/api/user/login/logout', lost: true, times: 1 });
+    await expect(server.request('api/user/login/logout', { token: 'tok-t1' })).rejects.toThrow(/aborted|socket hang up|ECONNRESET/);
+    // The session did end: the route ran.
+    expect((await server.request(CHECK, { token: 'tok-t1' })).json()).toMatchObject({ code: 1, data: null });
   });
 
   it('applies a limited fault that many times, to its path only', async () => {

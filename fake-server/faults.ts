@@ -12,6 +12,10 @@ export interface FaultSwitch {
   nonJson?: boolean;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Never answer: the connection stays open until the client gives up. */
+  hang?: boolean;
+  /** Run the route (what it books stays booked), then cut the connection instead of answering. */
+  lost?: boolean;
   /** Apply to this many requests, then remove itself; absent means until cleared. */
   times?: number;
 }
@@ -49,12 +53,20 @@ export function parseFault(body: unknown): FaultSwitch | string {
     if (typeof b.drop !== 'boolean') return 'drop must be a boolean';
     wanted.drop = b.drop;
   }
+  if (b.hang !== undefined) {
+    if (typeof b.hang !== 'boolean') return 'hang must be a boolean';
+    wanted.hang = b.hang;
+  }
+  if (b.lost !== undefined) {
+    if (typeof b.lost !== 'boolean') return 'lost must be a boolean';
+    wanted.lost = b.lost;
+  }
   if (b.times !== undefined) {
     if (!isWholeAtLeast(b.times, 1)) return 'times must be a whole number of at least 1';
     wanted.times = b.times;
   }
-  if (wanted.delayMs === undefined && wanted.status === undefined && !wanted.nonJson && !wanted.drop) {
-    return 'a fault needs delayMs, status, nonJson or drop';
+  if (wanted.delayMs === undefined && wanted.status === undefined && !wanted.nonJson && !wanted.drop && !wanted.hang && !wanted.lost) {
+    return 'a fault needs delayMs, status, nonJson, drop, hang or lost';
   }
   return wanted;
 }
@@ -105,6 +117,23 @@ export function registerFaults(app: FastifyInstance, table: FaultTable): void {
     if (fault.drop) {
       reply.hijack();
       req.raw.destroy();
+      return reply;
+    }
+    if (fault.lost) {
+      // The route runs; of its answer only the status line goes out before the cut. (A browser
+      // retries a request whose kept-alive connection closed before any answer: a second
+      // booking no client asked for.)
+      const raw = reply.raw;
+      raw.end = (() => {
+        raw.flushHeaders();
+        raw.socket?.destroy();
+        return raw;
+      }) as typeof raw.end;
+      return;
+    }
+    if (fault.hang) {
+      // Taken out of fastify's hands and never answered; the socket goes when the client closes it.
+      reply.hijack();
       return reply;
     }
     if (fault.nonJson) {

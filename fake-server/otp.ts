@@ -23,6 +23,8 @@ export interface OtpIssueOptions {
   email?: string;
   /** "sms" (default) or another value when the code goes by e-mail. */
   sendMethod?: string;
+  /** What the code confirms (e.g. a withdrawal's wallet and amount): good only for the same. */
+  content?: string;
 }
 
 export interface IssuedCode {
@@ -32,6 +34,7 @@ export interface IssuedCode {
   issuedAt: number;
   expiresAt: number;
   used: boolean;
+  content?: string;
 }
 
 export interface OtpDeskOptions {
@@ -100,6 +103,7 @@ export class OtpDesk {
       issuedAt,
       expiresAt: issuedAt + this.timeoutMinutes * 60_000,
       used: false,
+      ...(options.content !== undefined ? { content: options.content } : {}),
     });
     (this.options.log ?? console.log)(`[otp] ${key}: ${code}`);
     return {
@@ -111,7 +115,7 @@ export class OtpDesk {
     };
   }
 
-  private find(target: string, code: unknown, category?: string): { result: OtpResult; entry?: IssuedCode } {
+  private find(target: string, code: unknown, category?: string, content?: string): { result: OtpResult; entry?: IssuedCode } {
     const typed = codeText(code);
     if (typed === '') return { result: 'empty' };
     const key = targetKey(target);
@@ -120,7 +124,10 @@ export class OtpDesk {
         c.target === key &&
         c.code === typed &&
         !c.used &&
-        (c.category === undefined || category === undefined || c.category === category),
+        (c.category === undefined || category === undefined || c.category === category) &&
+        // A code sent for some content confirms that content only (the dialog's check, which
+        // knows no content, only looks at the code).
+        (c.content === undefined || content === undefined || c.content === content),
     );
     if (!entry) return { result: 'incorrect' };
     if (this.now() > entry.expiresAt) return { result: 'expired', entry };
@@ -133,8 +140,8 @@ export class OtpDesk {
   }
 
   /** Uses the code up when it is good. */
-  verify(target: string, code: unknown, category?: string): OtpResult {
-    const { result, entry } = this.find(target, code, category);
+  verify(target: string, code: unknown, category?: string, content?: string): OtpResult {
+    const { result, entry } = this.find(target, code, category, content);
     if (result === 'ok' && entry) entry.used = true;
     return result;
   }
@@ -148,7 +155,7 @@ export class OtpDesk {
     if (typed === '') {
       return { verified: false, reply: ok({ data: this.issue(request.target, request) }) };
     }
-    const result = this.verify(request.target, typed, request.category);
+    const result = this.verify(request.target, typed, request.category, request.content);
     if (result === 'ok') return { verified: true };
     return { verified: false, reply: fail([otpMessage(result)]) };
   }

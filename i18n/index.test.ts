@@ -19,12 +19,14 @@ describe('translation', () => {
     ['common.date_invalid', 'Ngày không hợp lệ, vui lòng nhập ngày/tháng/năm'],
     ['common.amount_whole', 'Vui lòng nhập một số nguyên dương, không dấu và không phần thập phân'],
     ['common.amount_too_long', 'Số quá lớn: tối đa 15 chữ số'],
+    ['request.timeout', 'Máy chủ không phản hồi. Vui lòng thử lại sau'],
   ])('%s reads %j', (key, text) => {
     expect(t(key)).toBe(text);
   });
 
-  // The server's 86 keys in their 7 groups, and the app's own three field messages in `common`.
-  it('holds the 86 keys in their 7 groups and the app\'s own field messages', () => {
+  // The server's 86 keys in their 7 groups, the app's own three field messages in `common` and
+  // its own two request failures.
+  it('holds the 86 keys in their 7 groups and the app\'s own messages', () => {
     const counts = Object.fromEntries(Object.entries(vi).map(([group, keys]) => [group, Object.keys(keys).length]));
     expect(counts).toEqual({
       common: 57,
@@ -34,6 +36,7 @@ describe('translation', () => {
       upload: 3,
       checkout: 7,
       order: 1,
+      request: 2,
     });
   });
 

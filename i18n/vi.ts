@@ -104,6 +104,11 @@ export const vi = {
   order: {
     has_error: 'Có lỗi xảy ra khi xử lý đơn hàng này',
   },
+  request: {
+    timeout: 'Máy chủ không phản hồi. Vui lòng thử lại sau',
+    outcome_unknown:
+      'Không nhận được phản hồi từ máy chủ. Giao dịch có thể đã được thực hiện, vui lòng kiểm tra lại trước khi thực hiện lại',
+  },
 };
 
 export type TranslationTable = typeof vi;

@@ -4,15 +4,12 @@ import { checkCameraPermission, QRCodeScanner } from './camera.web';
 
 type Hooked = typeof globalThis & { __tavloScan?: (text: string) => void };
 
-const mockHooks = { on: true };
-jest.mock('../config/testHooks', () => ({
-  get testHooks() {
-    return mockHooks.on;
-  },
-}));
-
+// The hook is made when the build's setting says so, read as the build would read it.
 beforeEach(() => {
-  mockHooks.on = true;
+  process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+});
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_TEST_HOOKS;
 });
 
 describe('the browser stand-in scanner', () => {
@@ -41,7 +38,7 @@ describe('the browser stand-in scanner', () => {
   });
 
   it('offers no window hook in a build not made for the tests', () => {
-    mockHooks.on = false;
+    delete process.env.EXPO_PUBLIC_TEST_HOOKS;
     const onCode = jest.fn();
     render(<QRCodeScanner scanning torch={false} onCode={onCode} />);
     expect((globalThis as Hooked).__tavloScan).toBeUndefined();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { testHooks } from '../config/testHooks';
+import { exposeTestHook } from '../config/testHooks';
 
 // The browser build has no scanner: a stand-in box takes the code's text instead, typed
 // into its field or, in builds made for the tests only, handed to `window.__tavloScan(text)`.
@@ -23,12 +23,6 @@ export interface QRCodeScannerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type ScanHook = (text: string) => void;
-
-interface ScanWindow {
-  __tavloScan?: ScanHook;
-}
-
 export function QRCodeScanner({ scanning, torch, onCode, style }: QRCodeScannerProps) {
   const [text, setText] = useState('');
   const onCodeRef = useRef(onCode);
@@ -39,17 +33,13 @@ export function QRCodeScanner({ scanning, torch, onCode, style }: QRCodeScannerP
     scanningRef.current = scanning;
   }, [onCode, scanning]);
 
-  useEffect(() => {
-    if (!testHooks) return undefined;
-    const target = globalThis as ScanWindow;
-    const hook: ScanHook = (code) => {
-      if (scanningRef.current) onCodeRef.current(String(code));
-    };
-    target.__tavloScan = hook;
-    return () => {
-      if (target.__tavloScan === hook) delete target.__tavloScan;
-    };
-  }, []);
+  useEffect(
+    () =>
+      exposeTestHook('scan', (code) => {
+        if (scanningRef.current) onCodeRef.current(String(code));
+      }),
+    [],
+  );
 
   const send = () => {
     if (scanning) onCode(text);

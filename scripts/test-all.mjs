@@ -1,5 +1,5 @@
 // Everything CI checks: types, lint, unit and component tests, native config and bundles, end-to-end
-// in Chromium.
+// in Chromium, and a user's web build free of test hooks.
 // The last line printed is "N passed, N failed" over every test run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -43,6 +43,8 @@ if (!process.env.SKIP_NATIVE_BUNDLES) run('native bundles (Android, iOS)', 'node
 // A fixed seed and a smaller count than `npm run fuzz`: the same cases on every run, in about a minute.
 run('fuzz (fixed seed)', 'node', ['scripts/fuzz.mjs', '--seed=20261226', '--replies=1200', '--links=3000']);
 if (!process.env.SKIP_E2E) jest('end-to-end (Chromium)', ['--config', 'e2e/jest.config.js', '--runInBand'], 'e2e.json');
+// The web export as users get it: built without the test settings, it must carry no test hook.
+run('user web build (no test hook)', 'node', ['scripts/check-user-build.mjs']);
 
 if (failures.length > 0) console.log(`\nFailed stages: ${failures.join(', ')}`);
 const summary = `${passed} passed, ${failed} failed`;

@@ -113,11 +113,45 @@ describe('replies from a real server', () => {
     expect(reply.success).toBe(true);
   });
 
-  it('hands back a 200 that is not JSON without either flag', async () => {
-    handler = json(200, '<html>oops</html>', 'text/html');
-    const reply = await loadHttp().Http.get('api/page');
+  it.each([
+    ['an HTML page', '<html>oops</html>', 'text/html'],
+    ['a plain text', 'OK', 'text/plain'],
+    ['JSON null', 'null', undefined],
+    ['a JSON number', '1', undefined],
+    ['a JSON text', '"Thực hiện thành công"', undefined],
+    ['JSON true', 'true', undefined],
+  ])('takes a 200 with %s for a failure, not a success', async (_label, body, type) => {
+    handler = json(200, body, type);
+    const { Http, outcomeUnknown } = loadHttp();
+    const reply = await Http.post('api/wallet/transfer/submit', { value: 1 });
     expect(reply.success).toBeUndefined();
-    expect(reply.error).toBeUndefined();
+    expect(reply.error).toBe(true);
+    expect(outcomeUnknown(reply)).toBe(true);
+    expect(alerts).toEqual([]);
+  });
+
+  it('ends a request that never answers as a network failure after the timeout', async () => {
+    const held: http.ServerResponse[] = [];
+    handler = (_req, res) => held.push(res);
+    const loaded = loadHttp();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same fresh module registry
+    (require('../config') as typeof import('../config')).Config.requestTimeoutMs = 150;
+    const started = Date.now();
+    const reply = await loaded.Http.get('api/silent');
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(reply).toMatchObject({ error: true, code: 'network' });
+    expect(loaded.outcomeUnknown(reply)).toBe(true);
+    expect(alerts).toEqual(['Máy chủ không phản hồi. Vui lòng thử lại sau']);
+    for (const res of held) res.destroy();
+  });
+
+  it('leaves a reply that comes in time alone', async () => {
+    handler = (req, res, body) => setTimeout(() => json(200, { code: 1 })(req, res, body), 50);
+    const loaded = loadHttp();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same fresh module registry
+    (require('../config') as typeof import('../config')).Config.requestTimeoutMs = 1000;
+    const reply = await loaded.Http.get('api/slowish');
+    expect(reply.success).toBe(true);
     expect(alerts).toEqual([]);
   });
 

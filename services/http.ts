@@ -1,4 +1,5 @@
 import { Config } from '../config';
+import { t } from '../i18n';
 import { systemAlert } from '../platform/alert';
 import { reset } from './navigation';
 import { STORE_UNREADABLE, TokenStore } from './token';
@@ -38,16 +39,29 @@ export type Normalised =
   | { kind: 'status'; reply: ApiResponse }
   | { kind: 'network'; reply: ApiResponse };
 
+/** The code of a reply that never came (no answer in time, connection lost, unreadable body). */
+export const NETWORK = 'network';
+/** The code of a 200 whose body is no envelope (a bare value, a text, an HTML page). */
+export const NOT_ENVELOPE = 'not an envelope';
+
 export function networkFailure(failure: unknown): ApiResponse {
   const errorText = failure instanceof Error ? failure.message : String(failure);
-  return { error: true, code: 'network', errorText };
+  return { error: true, code: NETWORK, errorText };
+}
+
+/**
+ * Whether the server may have done what a request asked without the app knowing: no answer, or
+ * an answer that is not the server's envelope.
+ */
+export function outcomeUnknown(reply: ApiResponse): boolean {
+  return reply.code === NETWORK || reply.code === NOT_ENVELOPE;
 }
 
 /** Pure and total: turns status, content type and body text into a reply. Never throws. */
 export function normalise(status: number, contentType: string | null | undefined, body: string): Normalised {
   if (status === 200) {
     if (!contentType || !contentType.toLowerCase().includes('application/json')) {
-      return { kind: 'raw', reply: { status, contentType: contentType ?? undefined, body } };
+      return { kind: 'raw', reply: { error: true, code: NOT_ENVELOPE, status, contentType: contentType ?? undefined, body } };
     }
     let parsed: unknown;
     try {
@@ -56,13 +70,14 @@ export function normalise(status: number, contentType: string | null | undefined
       return { kind: 'network', reply: networkFailure(failure) };
     }
     if (Array.isArray(parsed)) {
+      // The endpoints that answer a bare list on success: the list itself is the reply.
       const list = parsed as unknown[] & ApiResponse;
       list.success = true;
       return { kind: 'reply', reply: list };
     }
     if (typeof parsed !== 'object' || parsed === null) {
-      // A bare value is no envelope: marked, so that no caller reads it as a definite answer.
-      return { kind: 'reply', reply: { success: true, data: parsed, bare: true } };
+      // A bare value is no envelope: never a success, whatever it says.
+      return { kind: 'raw', reply: { error: true, code: NOT_ENVELOPE, status, data: parsed, bare: true } };
     }
     const reply = parsed as ApiResponse;
     delete reply.success;
@@ -113,13 +128,22 @@ async function send(path: string, init: RequestInit): Promise<ApiResponse> {
   const headers: Record<string, string> = { ...(init.headers as Record<string, string> | undefined) };
   if (token) headers.authorization = `Bearer ${token}`;
   let result: Normalised;
+  // Every request ends: one that has not answered in time fails as a network failure.
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, Config.requestTimeoutMs);
   try {
     // Every answer is the server's own: nothing is served from a cache (a cancel is a GET).
-    const response = await fetch(`${Config.apiURL}${path}`, { ...init, headers, cache: 'no-store' });
+    const response = await fetch(`${Config.apiURL}${path}`, { ...init, headers, cache: 'no-store', signal: abort.signal });
     const body = await response.text();
     result = normalise(response.status, response.headers.get('content-type'), body);
   } catch (failure) {
-    result = { kind: 'network', reply: networkFailure(failure) };
+    result = { kind: 'network', reply: networkFailure(timedOut ? new Error(t('request.timeout')) : failure) };
+  } finally {
+    clearTimeout(timer);
   }
   return act(result, token);
 }

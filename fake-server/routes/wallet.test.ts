@@ -89,19 +89,40 @@ describe('commission withdrawal', () => {
   });
 });
 
+describe('a withdrawal code', () => {
+  it('sent for one amount does not confirm another', async () => {
+    const form = { wallet: 'PrimaryWallet', value: 200000 };
+    const other = { ...form, value: 300000 };
+    expect(await post('/api/wallet/withdraw/submit', form, MEMBER)).toMatchObject({ code: 1, data: { isOTPRequired: true } });
+    // The dialog's check takes the code as such.
+    const check = { categoryId: 'withdraw', target: '0901000002', deviceId: 'd', appId: 'tavlo', code: '246810' };
+    expect(await post('/api/authentication/VerificationCode/Check', check, MEMBER)).toMatchObject({ code: 1 });
+    expect(await post('/api/wallet/withdraw/submit', { ...other, OTP: '246810' }, MEMBER)).toMatchObject({
+      code: 2,
+      msgs: [{ target: 'otp', code: 'common.otp_incorrect' }],
+    });
+    expect(await balance(MEMBER)).toBe(2750000);
+    // The code still confirms what it was sent for.
+    expect(await post('/api/wallet/withdraw/submit', { ...form, OTP: '246810' }, MEMBER)).toEqual({ code: 1 });
+    expect(await balance(MEMBER)).toBe(2550000);
+  });
+});
+
 describe('settling withdrawal requests', () => {
   it.each([
-    ['completed', 3, 'Hoàn tất', 1750000],
-    ['refused', 4, 'Đã huỷ', 2750000],
-  ])('a %s request changes status, history and (when refused) gives the amount back', async (_c, statusId, name, after) => {
+    ['completed', 3, 'Hoàn tất', 1750000, -985000],
+    ['refused', 4, 'Đã huỷ', 2750000, 1000000],
+  ])('a %s request changes status, history and (when refused) gives the amount back', async (_c, statusId, name, after, entry) => {
     await withdraw(MEMBER, 1000000);
     const request = await newestRequest();
     expect(await post('/api/wallet/withdraw/update', { id: request.id, statusId, note: 'Ghi chú A' }, ADMIN)).toEqual({ code: 1 });
     const settled = (await get<PagedEnvelope<Request>>(`/api/wallet/withdraw/getList?statusId=${statusId}&orderBy=latest&pageIndex=1&totalPages=1`, ADMIN)).itemList[0];
     expect(settled).toMatchObject({ id: request.id, statusName: name, isClose: true, note: 'Ghi chú A' });
     expect(await balance(MEMBER)).toBe(after);
-    const history = await get<PagedEnvelope<{ note: string }>>('/api/workhistory/manage/getList?orderBy=dateCreatedDec&pageIndex=1&totalPages=1', MEMBER);
+    const history = await get<PagedEnvelope<{ note: string; value: number }>>('/api/workhistory/manage/getList?orderBy=dateCreatedDec&pageIndex=1&totalPages=1', MEMBER);
     expect(history.itemList[0].note).toBe('Ghi chú A');
+    // The payout leaves the member; a refusal comes back to them.
+    expect(history.itemList[0].value).toBe(entry);
     // Settled once: a second update is refused and moves nothing.
     expect(await post('/api/wallet/withdraw/update', { id: request.id, statusId: 4, note: '' }, ADMIN)).toMatchObject({ code: 2 });
     expect(await balance(MEMBER)).toBe(after);

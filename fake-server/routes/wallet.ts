@@ -195,7 +195,9 @@ export const walletRoutes: RouteModule = (app, ctx) => {
     if (amountMsg && (wallet || amountMsg.code !== 'common.wallet_notenough')) msgs.push(amountMsg);
     if (msgs.length > 0 || !wallet || value === undefined) return fail(msgs);
 
-    const gate = ctx.otp.gate({ target: user.phoneNumber, category: 'withdraw', code: form.OTP, email: user.email });
+    // The code is sent for this wallet and amount, and confirms no other.
+    const content = JSON.stringify({ wallet: wallet.id, value });
+    const gate = ctx.otp.gate({ target: user.phoneNumber, category: 'withdraw', code: form.OTP, email: user.email, content });
     if (!gate.verified) return gate.reply;
     // Checked again: the balance may have moved while the code was being typed.
     if (value > wallet.value) return fail(msg('value', 'common.wallet_notenough'));
@@ -257,7 +259,8 @@ export const walletRoutes: RouteModule = (app, ctx) => {
       if (wallet) wallet.value += found.value;
       addHistory(db, { userId: found.userId, value: found.value, categoryId: CATEGORY.refund, note: note || 'Yêu cầu nhận hoa hồng bị huỷ' });
     } else {
-      addHistory(db, { userId: found.userId, value: found.receiveValue, categoryId: CATEGORY.withdraw, targetName: found.bankName, note: note || 'Đã chuyển khoản' });
+      // The payout leaves for the bank: an outgoing entry.
+      addHistory(db, { userId: found.userId, value: -found.receiveValue, categoryId: CATEGORY.withdraw, targetName: found.bankName, note: note || 'Đã chuyển khoản' });
     }
     return ok();
   };

@@ -363,14 +363,50 @@ describe('signing up', () => {
     await open();
     await fillAll();
     fireEvent.press(submitButton());
-    fireEvent.press(submitButton());
+    // The press shows at once: the button takes no second one while the first is out.
+    expect(disabled()).toBe(true);
     await settle(50);
-    fireEvent.press(submitButton());
-    await settle(50);
+    expect(disabled()).toBe(true);
     expect(submit).toHaveBeenCalledTimes(1);
     await act(async () => answer(codeSent));
     await settle();
     expect(screen.getByLabelText('Mã OTP')).toBeTruthy();
+  });
+
+  it('after a paid signup the old form sends nothing until the fresh form has come', async () => {
+    submit.mockResolvedValueOnce(codeSent).mockResolvedValueOnce({ success: true });
+    await open();
+    await fillAll();
+    await press('Đồng ý');
+    fireEvent.changeText(screen.getByLabelText('Mã OTP'), '246810');
+    await press('Xác nhận');
+    expect(screen.getByText('Thực hiện thành công')).toBeTruthy();
+    let loaded: (r: SignupInitReply) => void = () => undefined;
+    init.mockImplementationOnce(() => new Promise((resolve) => (loaded = resolve)));
+    await press('Đóng');
+    // While the fresh form loads the old one is not offered at all.
+    expect(screen.queryByRole('button', { name: 'Đồng ý' })).toBeNull();
+    await act(async () => loaded(initReply(11000000)));
+    await settle();
+    expect(screen.getByTestId('signup-wallet')).toHaveTextContent('Ví TAVLO Pay của bạn: 11.000.000');
+    expect(submit).toHaveBeenCalledTimes(2);
+  });
+
+  it('a signup whose confirmed reply is lost may have gone through: the balance reloads before another press', async () => {
+    submit.mockResolvedValueOnce(codeSent).mockResolvedValueOnce({ error: true, code: 'network', errorText: 'Failed to fetch' });
+    await open();
+    await fillAll();
+    await press('Đồng ý');
+    fireEvent.changeText(screen.getByLabelText('Mã OTP'), '246810');
+    await press('Xác nhận');
+    expect(screen.queryByText('Thực hiện thành công')).toBeNull();
+    expect(screen.getByText(/có thể đã được thực hiện/)).toBeTruthy();
+    expect(disabled()).toBe(true);
+    init.mockResolvedValue(initReply(11000000));
+    await press('Đóng');
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('signup-wallet')).toHaveTextContent('Ví TAVLO Pay của bạn: 11.000.000');
+    expect(submit).toHaveBeenCalledTimes(2);
   });
 
   it('sends the referrer as typed even within its pause, and shows who it is with the identity warning', async () => {

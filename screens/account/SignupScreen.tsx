@@ -7,6 +7,7 @@ import { Container } from '../../components/Container';
 import { Form } from '../../components/Form';
 import { Input } from '../../components/Input';
 import { Modal } from '../../components/Modal';
+import { useMoneyAction } from '../../components/moneyAction';
 import { Msg } from '../../components/Msg';
 import { replyTarget, useOtpForm } from '../../components/otpLoop';
 import { Popup } from '../../components/Popup';
@@ -63,15 +64,18 @@ export function SignupScreen() {
   const loadTurn = useRef(0);
   const loaded = useRef(false);
 
-  const loadRef = useRef<() => void>(() => undefined);
+  const loadRef = useRef<() => unknown>(() => undefined);
+  // Held from the press until the reload after the signup (or after an unknown outcome) has landed.
+  const { busy, lock } = useMoneyAction(() => loadRef.current());
 
   const signup = useOtpForm<SignupForm, OtpReply>(() => ({}), {
+    lock,
     category: 'signup',
     send: (form) => SignupService.submit(form),
     // The code goes where the server says: the reply's target, not the new member's phone.
     phoneNumber: (reply) => replyTarget(reply),
     confirmedFields: CONFIRMED,
-    finish: () => Popup.info({ onHide: () => loadRef.current() }),
+    finish: () => Popup.info({ onHide: () => lock.reload() }),
   });
   const { replace, update, setMsgs, submitForm } = signup;
 
@@ -80,7 +84,7 @@ export function SignupScreen() {
     replace({});
     setMsgs([]);
     setReloading(true);
-    void (async () => {
+    return (async () => {
       const reply = await SignupService.init();
       if (turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
@@ -133,7 +137,7 @@ export function SignupScreen() {
   return (
     <Form
       style={styles.screen}
-      footer={<Button primary title="Đồng ý" disabled={!canSubmit} onPress={canSubmit ? onSubmit : undefined} />}
+      footer={<Button primary title="Đồng ý" disabled={!canSubmit || busy} onPress={canSubmit ? onSubmit : undefined} />}
     >
       <Container>
         <MemberTypeTiles list={lists.memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} />

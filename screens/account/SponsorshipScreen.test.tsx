@@ -162,12 +162,30 @@ it('sends once for two quick presses', async () => {
   await open();
   fill();
   fireEvent.press(screen.getByRole('button', { name: 'Tài trợ' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Tài trợ' }));
+  // The press shows at once: the button takes no second one.
+  expect(screen.getByRole('button', { name: 'Tài trợ' })).toBeDisabled();
   await settle(50);
   expect(submit).toHaveBeenCalledTimes(1);
   await act(async () => answer({ success: true }));
   await settle();
   expect(screen.getByText('Thực hiện thành công')).toBeTruthy();
+});
+
+it('an enrolment whose reply is lost may have gone through: the form reloads before another press', async () => {
+  submit.mockResolvedValueOnce({ error: true, code: 'network', errorText: 'Failed to fetch' });
+  await open();
+  fill();
+  fireEvent.press(screen.getByRole('button', { name: 'Tài trợ' }));
+  await settle();
+  expect(screen.queryByText('Thực hiện thành công')).toBeNull();
+  expect(screen.getByText(/có thể đã được thực hiện/)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tài trợ' })).toBeDisabled();
+  init.mockResolvedValueOnce(initReply());
+  fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+  await settle();
+  expect(init).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('button', { name: 'Tài trợ' })).not.toBeDisabled();
+  expect(submit).toHaveBeenCalledTimes(1);
 });
 
 it('a failed load leaves the inputs with a retry in place of the tiles, and a send still carries the device', async () => {

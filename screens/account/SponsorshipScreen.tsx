@@ -24,14 +24,14 @@ export function SponsorshipScreen() {
   const referrer = useReferrer();
   const mounted = useMounted();
   const loadTurn = useRef(0);
-  const onDoneRef = useRef<() => void>(() => undefined);
+  const onDoneRef = useRef<() => unknown>(() => undefined);
 
   const sponsor = useSponsorForm<SponsorshipForm>(SponsorshipService.submit, () => onDoneRef.current());
   const { replace, update, setMsgs } = sponsor;
 
   const load = useCallback(() => {
     const turn = ++loadTurn.current;
-    void SponsorshipService.init().then((reply) => {
+    return SponsorshipService.init().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
         setFailure(failureText(reply));
@@ -48,7 +48,7 @@ export function SponsorshipScreen() {
       setMsgs([]);
       replace({});
       referrer.renew();
-      load();
+      return load();
     };
   });
 
@@ -71,7 +71,7 @@ export function SponsorshipScreen() {
   const { form, msgs } = sponsor;
 
   return (
-    <Form style={styles.screen} footer={<Button primary title="Tài trợ" onPress={onSubmit} />}>
+    <Form style={styles.screen} footer={<Button primary title="Tài trợ" disabled={sponsor.busy} onPress={onSubmit} />}>
       <Container>
         {memberTypeList ? (
           <MemberTypeTiles list={memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} variant="compact" />

@@ -199,7 +199,8 @@ it('sends once for two quick presses', async () => {
   submit.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Tài trợ Công ty' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Tài trợ Công ty' }));
+  // The press shows at once: the button takes no second one.
+  expect(screen.getByRole('button', { name: 'Tài trợ Công ty' })).toBeDisabled();
   await settle(50);
   expect(submit).toHaveBeenCalledTimes(1);
   await act(async () => answer({ error: true, code: 2, msgs: [] }));

@@ -39,14 +39,14 @@ export function SponsorshipSupplierScreen() {
   const allCategories = useRef<BusinessCategory[]>([]);
   const mounted = useMounted();
   const loadTurn = useRef(0);
-  const onDoneRef = useRef<() => void>(() => undefined);
+  const onDoneRef = useRef<() => unknown>(() => undefined);
 
   const sponsor = useSponsorForm<SupplierSponsorshipForm>(SponsorshipService.submitSupplier, () => onDoneRef.current());
   const { replace, update, setMsgs } = sponsor;
 
   const load = useCallback(() => {
     const turn = ++loadTurn.current;
-    void SponsorshipService.initSupplier().then((reply) => {
+    return SponsorshipService.initSupplier().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       if (!isSuccess(reply)) {
         setState((current) => ({ loaded: current.loaded, failure: failureText(reply) }));
@@ -73,7 +73,7 @@ export function SponsorshipSupplierScreen() {
       districts.clear();
       setState({ loaded: false });
       referrer.renew();
-      load();
+      return load();
     };
   });
 
@@ -99,7 +99,7 @@ export function SponsorshipSupplierScreen() {
   const { form, msgs } = sponsor;
 
   return (
-    <Form style={styles.screen} footer={<Button primary title="Tài trợ Công ty" onPress={onSubmit} />}>
+    <Form style={styles.screen} footer={<Button primary title="Tài trợ Công ty" disabled={sponsor.busy} onPress={onSubmit} />}>
       <Container>
         {!state.loaded ? <FirstLoad inline failure={state.failure} onRetry={retry} /> : null}
         <Form.Label>Thông tin cơ bản</Form.Label>

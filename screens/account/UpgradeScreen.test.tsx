@@ -132,12 +132,50 @@ it('sends once for two quick presses', async () => {
   fireEvent.press(tile('Thành viên Bạc'));
   await settle(10);
   fireEvent.press(submitButton());
-  fireEvent.press(submitButton());
+  // The press shows at once: the button takes no second one.
+  expect(disabled()).toBe(true);
   await settle(50);
   expect(submit).toHaveBeenCalledTimes(1);
   await act(async () => answer({ success: true }));
   await settle();
   expect(screen.getByText('Thực hiện thành công')).toBeTruthy();
+});
+
+it('after a paid upgrade the old tiles and balance send nothing more', async () => {
+  submit.mockResolvedValue({ success: true });
+  let checked: () => void = () => undefined;
+  checkUser.mockImplementation(() => new Promise((resolve) => (checked = () => resolve(undefined))));
+  await open();
+  fireEvent.press(tile('Thành viên Bạc'));
+  await settle(10);
+  fireEvent.press(submitButton());
+  await settle();
+  expect(screen.getByText('Thực hiện thành công')).toBeTruthy();
+  expect(disabled()).toBe(true);
+  fireEvent.press(tile('Thành viên Vàng'));
+  await settle(10);
+  expect(disabled()).toBe(true);
+  await act(async () => checked());
+  await settle();
+  expect(submit).toHaveBeenCalledTimes(1);
+});
+
+it('an upgrade whose reply is lost may have gone through: the balance reloads before another press', async () => {
+  submit.mockResolvedValueOnce({ error: true, code: 'network', errorText: 'Failed to fetch' });
+  await open();
+  fireEvent.press(tile('Thành viên Bạc'));
+  await settle(10);
+  fireEvent.press(submitButton());
+  await settle();
+  expect(screen.getByText(/có thể đã được thực hiện/)).toBeTruthy();
+  expect(disabled()).toBe(true);
+  init.mockResolvedValueOnce(initReply({ memberTypeId: 'T2' }, 500000));
+  fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+  await settle();
+  expect(init).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('upgrade-wallet')).toHaveTextContent(/500\.000$/);
+  expect(disabled()).toBe(false);
+  expect(reset).not.toHaveBeenCalled();
 });
 
 it('every focus loads again and forgets a choice the item does not name; a failed reload keeps what is shown', async () => {

@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Form } from '../../components/Form';
 import { Loading } from '../../components/Loading';
+import { useMoneyAction } from '../../components/moneyAction';
 import { Popup } from '../../components/Popup';
 import { t } from '../../i18n';
 import { reset } from '../../services/navigation';
@@ -33,14 +34,13 @@ export function UpgradeScreen() {
   // While a load is out the old tiles are not offered: the load would replace the choice.
   const [reloading, setReloading] = useState(false);
   const mounted = useMounted();
-  const busy = useRef(false);
   const loadTurn = useRef(0);
   const loaded = useRef(false);
 
   const load = useCallback(() => {
     const turn = ++loadTurn.current;
     setReloading(true);
-    void UpgradeService.init().then((reply) => {
+    return UpgradeService.init().then((reply) => {
       if (!mounted.current || turn !== loadTurn.current) return;
       setReloading(false);
       if (!isSuccess(reply)) {
@@ -70,9 +70,11 @@ export function UpgradeScreen() {
     setForm((current) => ({ ...current, memberTypeId: type.id }));
   }, []);
 
+  // Held from the press until the screen has left (success) or has reloaded the balance.
+  const { busy, lock } = useMoneyAction(load);
+
   const onSubmit = () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!lock.begin()) return;
     const sent = form;
     const ticket = Loading.show(() => {
       void (async () => {
@@ -83,14 +85,14 @@ export function UpgradeScreen() {
           reply = { error: true };
         }
         Loading.hide(() => {
-          busy.current = false;
-          if (isSuccess(reply)) {
+          const outcome = lock.settle(reply);
+          if (outcome === 'success') {
             // The drawer's card reads the session: it shows the new type once the check has answered.
             Popup.info({ onHide: () => void CurrentUserService.checkUser().then(() => reset('Default')) });
             return;
           }
           const first = messagesOf(reply)[0];
-          if (first) Popup.error({ title: t(first.code ?? 'common.action_error') });
+          if (outcome === 'refused' && first) Popup.error({ title: t(first.code ?? 'common.action_error') });
         }, ticket);
       })();
     });
@@ -103,7 +105,7 @@ export function UpgradeScreen() {
   return (
     <Form
       style={styles.screen}
-      footer={<Button primary title="Đồng ý" disabled={!canSubmit} onPress={canSubmit ? onSubmit : undefined} />}
+      footer={<Button primary title="Đồng ý" disabled={!canSubmit || busy} onPress={canSubmit ? onSubmit : undefined} />}
     >
       <Container>
         <MemberTypeTiles list={lists.memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} centred />

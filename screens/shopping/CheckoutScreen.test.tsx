@@ -338,6 +338,25 @@ describe('submitting', () => {
   });
 
   it.each([
+    ['no answer', { error: true as const, code: 'network', errorText: 'Failed to fetch' }],
+    ['a reply that is no envelope', { error: true as const, code: 'not an envelope', bare: true }],
+  ])('an order with %s may have gone through: said so, reloaded, and only then another press goes', async (_case, reply) => {
+    await openCheckout();
+    checkout.submit.mockResolvedValueOnce(reply);
+    await press('Đặt đơn');
+    expect(popups.map((p) => p.kind)).toEqual(['warning']);
+    expect(lastPopup().options.title).toMatch(/có thể đã được thực hiện/);
+    await press('Đặt đơn');
+    expect(checkout.submit).toHaveBeenCalledTimes(1);
+    expect(checkout.init).toHaveBeenCalledTimes(1);
+    await closePopup();
+    expect(checkout.init).toHaveBeenCalledTimes(2);
+    expect(await storedEntry()).toEqual(STORED);
+    await press('Đặt đơn');
+    expect(checkout.submit).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     ['a member goes home', MEMBER, 'home'],
     ['a cashier returns to the store', CASHIER, 'store'],
   ])('an order made at once: %s, and the entry leaves the cart', async (_case, user, end) => {

@@ -173,3 +173,31 @@ it.each([
   expect(chosen()).toEqual(['Gói 1 ngày']);
   expect(agree().props.value).toBe(true);
 });
+
+it('after a purchase the old form sends nothing more on its way home', async () => {
+  service.submit.mockResolvedValue({ success: true });
+  await open(initReply({ userId: 'm1', preferentialId: '1d' }));
+  await toggleAgree(true);
+  fireEvent.press(submit());
+  await flush();
+  expect(submit()).toBeDisabled();
+  expect(service.submit).toHaveBeenCalledTimes(1);
+});
+
+it('a purchase whose reply is lost may have gone through: the balance reloads before another press', async () => {
+  service.submit.mockResolvedValueOnce({ error: true, code: 'network', errorText: 'Failed to fetch' });
+  await open(initReply({ userId: 'm1', preferentialId: '1d' }));
+  await toggleAgree(true);
+  fireEvent.press(submit());
+  await flush();
+  expect(popups.map((p) => p.kind)).toEqual(['warning']);
+  expect(popups[0].options.title).toMatch(/có thể đã được thực hiện/);
+  expect(submit()).toBeDisabled();
+  service.init.mockResolvedValue({ ...initReply({ userId: 'm1', preferentialId: '1d' }), primaryWallet: { id: 'PrimaryWallet', name: 'Ví TAVLO Pay', value: 340000 } });
+  await act(async () => popups[0].options.onHide?.());
+  await flush();
+  expect(service.init).toHaveBeenCalledTimes(2);
+  expect(screen.getByText(/340\.000/)).toBeTruthy();
+  expect(submit()).not.toBeDisabled();
+  expect(reset).not.toHaveBeenCalled();
+});

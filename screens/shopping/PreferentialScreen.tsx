@@ -8,6 +8,7 @@ import { Form } from '../../components/Form';
 import { Formatter } from '../../components/Formatter';
 import { KitIcon } from '../../components/KitIcon';
 import { Loading } from '../../components/Loading';
+import { useMoneyAction } from '../../components/moneyAction';
 import { Modal, type ModalHandle } from '../../components/Modal';
 import { Popup } from '../../components/Popup';
 import { Switch } from '../../components/Switch';
@@ -81,28 +82,34 @@ export function PreferentialScreen({ modal, onOK }: PreferentialScreenProps = {}
   const [form, setForm] = useState<PreferentialForm>({});
   const [isAgree, setIsAgree] = useState(false);
   const alive = useRef(true);
-  const busy = useRef(false);
+
+  const load = useCallback(
+    () =>
+      PreferentialService.init().then((reply) => {
+        if (!alive.current || !isSuccess(reply)) return;
+        const read = readPreferentialInit(reply);
+        setLoaded({ preferentialList: read.preferentialList, primaryWallet: read.primaryWallet });
+        setForm({ ...read.item });
+      }),
+    [],
+  );
+  // Held from the press until the screen has left (success) or has reloaded the balance.
+  const { busy, lock } = useMoneyAction(load);
 
   useEffect(() => {
     alive.current = true;
-    void PreferentialService.init().then((reply) => {
-      if (!alive.current || !isSuccess(reply)) return;
-      const read = readPreferentialInit(reply);
-      setLoaded({ preferentialList: read.preferentialList, primaryWallet: read.primaryWallet });
-      setForm({ ...read.item });
-    });
+    void load();
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [load]);
 
   const onPreferential = useCallback((item: PreferentialPackage) => {
     setForm((current) => ({ ...current, preferentialId: item.id }));
   }, []);
 
   const onSubmit = () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!lock.begin()) return;
     const sent = form;
     const ticket = Loading.show(() => {
       void (async () => {
@@ -113,8 +120,8 @@ export function PreferentialScreen({ modal, onOK }: PreferentialScreenProps = {}
           reply = { error: true };
         }
         Loading.hide(() => {
-          busy.current = false;
-          if (isSuccess(reply)) {
+          const outcome = lock.settle(reply);
+          if (outcome === 'success') {
             Popup.info({
               onHide: () => {
                 if (modal) {
@@ -128,7 +135,7 @@ export function PreferentialScreen({ modal, onOK }: PreferentialScreenProps = {}
             return;
           }
           const first = messagesOf(reply)[0];
-          if (first) Popup.error({ title: t(first.code ?? 'common.action_error') });
+          if (outcome === 'refused' && first) Popup.error({ title: t(first.code ?? 'common.action_error') });
         }, ticket);
       })();
     });
@@ -143,7 +150,7 @@ export function PreferentialScreen({ modal, onOK }: PreferentialScreenProps = {}
   return (
     <Form
       style={styles.screen}
-      footer={<Button primary title="Đồng ý" disabled={!canSubmit} onPress={onSubmit} />}
+      footer={<Button primary title="Đồng ý" disabled={!canSubmit || busy} onPress={onSubmit} />}
     >
       <Container>
         <View style={styles.tiles}>

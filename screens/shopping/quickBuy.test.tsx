@@ -12,12 +12,17 @@ import type { CartCompanyEntry } from '../../services/types';
 import { QuickBuyButton } from './QuickBuyButton';
 import { isQuickBuyBusy, quickBuy, type QuickBuyLine } from './quickBuy';
 
-jest.mock('../../components/Popup', () => ({ Popup: { info: jest.fn(), error: jest.fn(), confirm: jest.fn() } }));
+jest.mock('../../components/Popup', () => ({ Popup: { info: jest.fn(), error: jest.fn(), confirm: jest.fn(), warning: jest.fn() } }));
 jest.mock('../../components/Loading', () => ({
   Loading: { show: jest.fn((work?: () => void) => work?.()), hide: jest.fn((next?: () => void) => next?.()) },
 }));
 
-const popup = { info: Popup.info as jest.Mock, error: Popup.error as jest.Mock, confirm: Popup.confirm as jest.Mock };
+const popup = {
+  info: Popup.info as jest.Mock,
+  error: Popup.error as jest.Mock,
+  confirm: Popup.confirm as jest.Mock,
+  warning: Popup.warning as jest.Mock,
+};
 const navigation = { navigate: jest.fn() };
 
 const SHOP = 'c0000000000000000000000000000001';
@@ -86,7 +91,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   // Ends whatever sale a test left open, so the app-wide flag starts clear.
-  [popup.confirm, popup.error, popup.info].forEach((mock) =>
+  [popup.confirm, popup.error, popup.info, popup.warning].forEach((mock) =>
     mock.mock.calls.forEach((call) => (call[0] as PopupOptions).onHide?.()),
   );
   jest.restoreAllMocks();
@@ -163,7 +168,7 @@ describe('quick buy', () => {
     ['pricing leaves the line out', { ...PRICED, itemList: [] }, undefined, t('checkout.product_change')],
     ['pricing gives no total', { ...PRICED, totalPayment: undefined }, undefined, t('checkout.product_change')],
     ['the submit is refused', PRICED, { error: true, code: 2, msgs: [{ code: 'checkout.cashpayment_invalid' }] }, t('checkout.cashpayment_invalid')],
-    ['the submit fails without messages', PRICED, { error: true, code: 'network' }, undefined],
+    ['the submit fails without messages', PRICED, { error: true, code: 3 }, undefined],
     ['the submit succeeds without an order id', PRICED, { success: true, code: 1, data: {} }, undefined],
   ])('%s: error popup, cart untouched, no store', async (_name, pricing, reply, title) => {
     init.mockResolvedValue(pricing);
@@ -177,6 +182,25 @@ describe('quick buy', () => {
     error.onHide?.();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(isQuickBuyBusy()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', { error: true, code: 'network', errorText: 'Failed to fetch' }],
+    ['a reply that is no envelope', { error: true, code: 'not an envelope', bare: true }],
+  ])('a sale with %s may have gone through: said so, cart untouched, no new sale until it is read', async (_name, reply) => {
+    submit.mockResolvedValue(reply);
+    await buyConfirmed();
+    const warning = last(popup.warning);
+    expect(warning.title).toMatch(/có thể đã được thực hiện/);
+    expect(popup.error).not.toHaveBeenCalled();
+    expect(popup.info).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(SEED);
+    quickBuy(LINE, navigation);
+    expect(popup.confirm).toHaveBeenCalledTimes(1);
+    warning.onHide?.();
+    await settle();
+    expect(isQuickBuyBusy()).toBe(false);
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 
   it('ignores further presses from the first press until the sale has ended', async () => {

@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { Loading } from '../../components/Loading';
+import { createMoneyLock } from '../../components/moneyAction';
 import { Popup } from '../../components/Popup';
 import { Config } from '../../config';
 import { t } from '../../i18n';
@@ -31,16 +32,11 @@ export interface QuickBuyLine {
 export type QuickBuyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 
 // One counter sale at a time across the app, from the press until the sale has ended.
-let busy = false;
 const listeners = new Set<() => void>();
-
-function setBusy(value: boolean): void {
-  busy = value;
-  listeners.forEach((listener) => listener());
-}
+const lock = createMoneyLock({ onChange: () => listeners.forEach((listener) => listener()) });
 
 export function isQuickBuyBusy(): boolean {
-  return busy;
+  return lock.held();
 }
 
 /** Told whenever the busy flag changes; returns the unsubscribe. */
@@ -99,7 +95,7 @@ function failureTitle(reply: unknown): string | undefined {
 }
 
 function fail(title: string | undefined): void {
-  Popup.error({ title, onHide: () => setBusy(false) });
+  Popup.error({ title, onHide: () => lock.release() });
 }
 
 function soldId(reply: CheckoutSubmitReply): boolean {
@@ -133,7 +129,10 @@ function sell(line: QuickBuyLine, navigation: QuickBuyNavigation): void {
       }
       const reply = await CheckoutService.submit(order).catch((): CheckoutSubmitReply => ({ error: true }));
       Loading.hide(() => {
-        if (!soldId(reply)) {
+        // A success without the order's id is no sale.
+        const outcome = isSuccess(reply) && !soldId(reply) ? 'refused' : lock.settle(reply);
+        if (outcome === 'unknown') return;
+        if (outcome === 'refused') {
           fail(failureTitle(reply));
           return;
         }
@@ -143,8 +142,9 @@ function sell(line: QuickBuyLine, navigation: QuickBuyNavigation): void {
             Popup.info({
               title: 'Đơn hàng mua nhanh hoàn tất',
               onHide: () => {
-                setBusy(false);
                 navigation.navigate('CompanyScreen', { companyId: order.userId }, { pop: true });
+                // Back at the store, which shows what it has now: the next sale may go.
+                lock.reload();
               },
             });
           });
@@ -162,12 +162,11 @@ function sell(line: QuickBuyLine, navigation: QuickBuyNavigation): void {
  * sale is under way does nothing.
  */
 export function quickBuy(line: QuickBuyLine, navigation: QuickBuyNavigation): void {
-  if (busy) return;
-  setBusy(true);
+  if (!lock.begin()) return;
   Popup.confirm({
     title: 'Bạn đồng ý mua nhanh?',
     onOK: () => sell(line, navigation),
-    onHide: () => setBusy(false),
+    onHide: () => lock.release(),
   });
 }
 

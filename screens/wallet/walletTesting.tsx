@@ -52,6 +52,13 @@ export async function press(name: string | RegExp) {
   await settle();
 }
 
+/** A tap as the member makes it: a button shown disabled takes none. */
+export function tap(name: string | RegExp) {
+  const button = screen.getByRole('button', { name });
+  if (button.props.accessibilityState?.disabled === true || button.props['aria-disabled'] === true) return;
+  fireEvent.press(button);
+}
+
 export async function pressText(text: string | RegExp) {
   fireEvent.press(screen.getByText(text));
   await settle();

@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { Loading } from '../../../components/Loading';
+import { useMoneyAction } from '../../../components/moneyAction';
 import { Popup } from '../../../components/Popup';
 import type { FormRecord } from '../../../services/records';
-import { isSuccess, messagesOf, type ApiResponse, type FieldMessage } from '../../../services/types';
+import { messagesOf, type ApiResponse, type FieldMessage } from '../../../services/types';
 import { useMounted } from '../../shopping/orders/useMounted';
 import { sponsorDeviceFields } from './readers';
 
@@ -13,27 +14,30 @@ export interface SponsorForm<F extends FormRecord> {
   setMsgs: Dispatch<SetStateAction<FieldMessage[]>>;
   update(fields: Partial<F>): void;
   replace(form: F): void;
-  /** Sends a copy of the form once; a second press while it is under way does nothing. */
+  /** Sends a copy of the form once; further presses do nothing until the form has been reloaded. */
   submit(): void;
+  /** From the press until the reload after it has landed. */
+  busy: boolean;
 }
 
 /**
  * The enrolment forms of the sponsorships: one send under the loading overlay, the reply's
- * messages in place of the old ones, and on success the information popup and `onDone`.
+ * messages in place of the old ones, and on success the information popup and `onDone` (which
+ * resolves once the fresh form has landed). An enrolment is paid: it takes the money lock.
  */
 export function useSponsorForm<F extends FormRecord>(
   send: (form: F) => Promise<ApiResponse>,
-  onDone: () => void,
+  onDone: () => unknown,
 ): SponsorForm<F> {
   const [form, setForm] = useState<F>({} as F);
   const [msgs, setMsgs] = useState<FieldMessage[]>([]);
   const formRef = useRef(form);
-  const busy = useRef(false);
   const mounted = useMounted();
   const latest = useRef({ send, onDone });
   useLayoutEffect(() => {
     latest.current = { send, onDone };
   });
+  const { busy, lock } = useMoneyAction(() => latest.current.onDone());
 
   const replace = useCallback((next: F) => {
     formRef.current = next;
@@ -46,8 +50,7 @@ export function useSponsorForm<F extends FormRecord>(
   );
 
   const submit = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!lock.begin()) return;
     const copy = { ...formRef.current };
     const ticket = Loading.show(() => {
       void (async () => {
@@ -59,14 +62,14 @@ export function useSponsorForm<F extends FormRecord>(
           reply = { error: true };
         }
         Loading.hide(() => {
-          busy.current = false;
+          const outcome = lock.settle(reply);
           if (!mounted.current) return;
           setMsgs(messagesOf(reply));
-          if (isSuccess(reply)) Popup.info({ onHide: () => latest.current.onDone() });
+          if (outcome === 'success') Popup.info({ onHide: () => lock.reload() });
         }, ticket);
       })();
     });
-  }, [mounted]);
+  }, [mounted, lock]);
 
-  return { form, msgs, setMsgs, update, replace, submit };
+  return { form, msgs, setMsgs, update, replace, submit, busy };
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { Loading } from '../../../components/Loading';
 import { Modal } from '../../../components/Modal';
+import { useMoneyAction } from '../../../components/moneyAction';
 import { Popup } from '../../../components/Popup';
 import { VerifyCode } from '../../../components/VerifyCode';
 import { Config } from '../../../config';
@@ -128,8 +129,6 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
   const alive = useRef(true);
   const focused = useRef(false);
   const loadSeq = useRef(0);
-  // Press to reply of an order or a package purchase; a second press in between does nothing.
-  const busy = useRef(false);
   // The screen's own cart steps run one after another, so that a typed place and a rewrite
   // of the lines never overwrite each other.
   const cartTurn = useRef<Promise<unknown>>(Promise.resolve());
@@ -318,9 +317,10 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
 
   // ---- submitting ----
 
-  const release = () => {
-    busy.current = false;
-  };
+  // Press to reply of an order or a package purchase; a second press in between does nothing,
+  // and after an order whose outcome is unknown none goes before the reload.
+  const { lock } = useMoneyAction(() => init(false));
+  const release = () => lock.release();
 
   const showPaymentQR = async (result: CheckoutResult, cashier: CurrentUser) => {
     const entry = await readEntry(paramsRef.current.companyId);
@@ -377,7 +377,7 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
   };
 
   const handleSubmitReply = (reply: CheckoutSubmitReply, body: CheckoutOrder, buyer: CurrentUser) => {
-    release();
+    const outcome = lock.settle(reply);
     // The code confirmed this submission only.
     const withoutCode = { ...orderRef.current };
     delete withoutCode.OTP;
@@ -387,7 +387,12 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
     const { companyId } = paramsRef.current;
     const result = resultOf(reply);
 
+    // Said, and reloaded, by the lock.
+    if (outcome === 'unknown') return;
     if (isSuccess(reply)) {
+      // The order placed leaves the screen with the lock held; a temporary order (payment code,
+      // one-time code) waits for its payment and the screen takes presses again.
+      if (!result || !present(result.id)) release();
       if (!result) return;
       if (present(result.id)) {
         Popup.info({
@@ -487,8 +492,7 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
   };
 
   const submitCheckout = (code?: string) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!lock.begin()) return;
     void runSubmit(code);
   };
   useLayoutEffect(() => {
@@ -496,10 +500,10 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
   });
 
   const onButtonSubmit = () => {
-    if (busy.current) return;
+    if (lock.held()) return;
     const current = CurrentUserService.getUser();
     if (current?.isReception && orderRef.current.paymentMethod === 'Cash') {
-      busy.current = true;
+      lock.begin();
       Popup.confirm({
         title: CASH_CONFIRM_TITLE,
         onOK: () => {
@@ -515,8 +519,7 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
 
   const onPreferentialSubmit = () => {
     const item = chosenPackage;
-    if (!item || busy.current) return;
-    busy.current = true;
+    if (!item || !lock.begin()) return;
     const ticket = Loading.show(() => {
       void (async () => {
         let reply: ApiResponse;
@@ -526,10 +529,10 @@ export function useCheckout(params: CheckoutParams, navigation: CheckoutNavigati
           reply = { error: true };
         }
         Loading.hide(() => {
-          release();
-          if (!alive.current) return;
-          if (isSuccess(reply)) {
-            Popup.info({ title: PACKAGE_DONE_TITLE, onHide: () => void init(false) });
+          const outcome = lock.settle(reply);
+          if (!alive.current || outcome === 'unknown') return;
+          if (outcome === 'success') {
+            Popup.info({ title: PACKAGE_DONE_TITLE, onHide: () => lock.reload() });
             return;
           }
           const first = messagesOf(reply)[0];

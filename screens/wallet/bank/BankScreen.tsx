@@ -41,7 +41,7 @@ export function BankScreen() {
   const alive = useRef(true);
   const run = useRef(0);
 
-  const [bank, reload] = useCodeConfirmedForm<BankAccountForm>({}, {
+  const [bank, reload, busy] = useCodeConfirmedForm<BankAccountForm>({}, {
     category: 'bank',
     send: BankService.submit,
     // A save that carried no code and got no code request back is taken as done.
@@ -53,7 +53,7 @@ export function BankScreen() {
   const load = useCallback(() => {
     const mine = ++run.current;
     setLoaded(false);
-    void BankService.init().then(async (reply) => {
+    return BankService.init().then(async (reply) => {
       const form = await withDeviceFields(bankFormOf(reply.item));
       if (!alive.current || mine !== run.current) return;
       setBankList(listOf(reply.bankList, readSelectItem) ?? []);
@@ -68,7 +68,7 @@ export function BankScreen() {
 
   return (
     <Form
-      footer={<Button primary title="Cập nhật" onPress={() => bank.submitForm()} />}
+      footer={<Button primary title="Cập nhật" disabled={busy} onPress={() => bank.submitForm()} />}
       contentContainerStyle={styles.content}
     >
       <ViewAnimation>

@@ -4,7 +4,7 @@ import { CurrentUserService } from '../../../services/stores';
 import type { ApiResponse } from '../../../services/types';
 import { TransferService } from '../services/TransferService';
 import type { TransferInit } from '../services/records';
-import { choose, openScreen, press, refocus, settle } from '../walletTesting';
+import { choose, openScreen, tap, press, refocus, settle } from '../walletTesting';
 import { TransferScreen } from './TransferScreen';
 
 jest.mock('../../../components/overlay/animation', () => ({
@@ -106,13 +106,60 @@ describe('internal transfer', () => {
     await typeRecipient('0901000002');
     fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
     await settle(50);
-    fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    tap('Cập nhật');
     await settle(50);
     answer({ error: true, code: 2, msgs: [{ target: 'value', code: 'common.wallet_notenough' }] });
     await settle();
     expect(service.submit).toHaveBeenCalledTimes(1);
     // Once the reply is in, the button works again.
     service.submit.mockResolvedValue({ error: true, code: 2, msgs: [] });
+    await press('Cập nhật');
+    expect(service.submit).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a success the old form sends nothing until the slow session check and the reload are in', async () => {
+    service.submit.mockResolvedValue({ success: true });
+    let checked: () => void = () => undefined;
+    checkUser.mockImplementationOnce(() => new Promise((resolve) => (checked = () => resolve(undefined))));
+    await openScreen(TransferScreen);
+    fireEvent.changeText(screen.getByLabelText('Giá trị chuyển'), '250000');
+    await typeRecipient('0901000002');
+    await press('Cập nhật');
+    expect(screen.getByText('Thực hiện thành công')).toBeTruthy();
+    tap('Cập nhật');
+    await settle(1500);
+    expect(service.submit).toHaveBeenCalledTimes(1);
+    checked();
+    await settle();
+    expect(service.init).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Giá trị chuyển').props.value).toBe('');
+    // The new form sends again.
+    await press('Cập nhật');
+    expect(service.submit).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer (network)', { error: true as const, code: 'network', errorText: 'Failed to fetch' }],
+    ['a reply that is no envelope', { error: true as const, code: 'not an envelope', data: null, bare: true }],
+  ])('%s: says the transfer may have gone through, reloads, and only then takes a press', async (_label, reply) => {
+    service.submit.mockResolvedValue(reply);
+    let loaded: (r: TransferInit) => void = () => undefined;
+    await openScreen(TransferScreen);
+    fireEvent.changeText(screen.getByLabelText('Giá trị chuyển'), '250000');
+    await typeRecipient('0901000002');
+    service.init.mockImplementationOnce(() => new Promise((resolve) => (loaded = resolve)));
+    await press('Cập nhật');
+    expect(screen.queryByText('Thực hiện thành công')).toBeNull();
+    expect(screen.getByText(/có thể đã được thực hiện/)).toBeTruthy();
+    tap('Cập nhật');
+    await settle();
+    expect(service.submit).toHaveBeenCalledTimes(1);
+    await press('Đóng');
+    expect(checkUser).toHaveBeenCalled();
+    expect(service.init).toHaveBeenCalledTimes(2);
+    loaded(initReply());
+    await settle();
+    expect(screen.getByLabelText('Giá trị chuyển').props.value).toBe('');
     await press('Cập nhật');
     expect(service.submit).toHaveBeenCalledTimes(2);
   });

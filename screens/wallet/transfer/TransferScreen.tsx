@@ -6,6 +6,7 @@ import { Form } from '../../../components/Form';
 import { Input } from '../../../components/Input';
 import { InputNumber } from '../../../components/InputNumber';
 import { Loading } from '../../../components/Loading';
+import { useMoneyAction } from '../../../components/moneyAction';
 import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';
 import { Popup } from '../../../components/Popup';
 import type { SelectChoice } from '../../../components/Select';
@@ -38,7 +39,6 @@ export function TransferScreen() {
   const [loadNo, setLoadNo] = useState(0);
   const lookup = useRef<MemberLookupHandle>(null);
   const formRef = useRef<TransferForm | undefined>(undefined);
-  const busy = useRef(false);
   const alive = useRef(true);
   const run = useRef(0);
 
@@ -58,7 +58,7 @@ export function TransferScreen() {
     setPending(true);
     formRef.current = undefined;
     setForm(undefined);
-    void TransferService.init().then((reply) => {
+    return TransferService.init().then((reply) => {
       if (!alive.current || mine !== run.current) return;
       setPending(false);
       if (!isSuccess(reply)) {
@@ -78,11 +78,14 @@ export function TransferScreen() {
   }, []);
 
   useFocusLoad(alive, load);
+  // The balance and the form come back from the server before another transfer can go.
+  const { busy, lock } = useMoneyAction(() =>
+    CurrentUserService.checkUser().then(() => (alive.current ? load() : undefined)),
+  );
 
   const submit = () => {
-    // One press, one transfer: further presses before the reply do nothing.
-    if (busy.current || !formRef.current) return;
-    busy.current = true;
+    // One press, one transfer: further presses do nothing until the screen has reloaded.
+    if (!formRef.current || !lock.begin()) return;
     // The recipient as typed now, not as it stood before the field's pause.
     const userName = lookup.current ? lookup.current.flush() : formRef.current.userName;
     const body: TransferForm = { ...formRef.current, userName };
@@ -90,14 +93,10 @@ export function TransferScreen() {
     const ticket = Loading.show(() => {
       void TransferService.submit(body).then((reply) => {
         Loading.hide(() => {
-          busy.current = false;
-          if (!alive.current) return;
-          setMsgs(messagesOf(reply));
-          if (!isSuccess(reply)) return;
-          Popup.info();
-          void CurrentUserService.checkUser().then(() => {
-            if (alive.current) load();
-          });
+          if (alive.current) setMsgs(messagesOf(reply));
+          if (lock.settle(reply) !== 'success') return;
+          if (alive.current) Popup.info();
+          lock.reload();
         }, ticket);
       });
     });
@@ -107,7 +106,7 @@ export function TransferScreen() {
   if (!init || !form) return pending ? <InlineSpinner /> : null;
 
   return (
-    <Form key={loadNo} footer={<Button primary title="Cập nhật" onPress={submit} />}>
+    <Form key={loadNo} footer={<Button primary title="Cập nhật" disabled={busy} onPress={submit} />}>
       <ViewAnimation>
         <Container>
           <WalletField

@@ -6,7 +6,7 @@ import type { OtpReply } from '../../../services/records';
 import type { ApiResponse } from '../../../services/types';
 import { WithdrawService } from '../services/WithdrawService';
 import type { WithdrawInit } from '../services/records';
-import { choose, openScreen, press, refocus, settle } from '../walletTesting';
+import { choose, openScreen, tap, press, refocus, settle } from '../walletTesting';
 import { WithdrawScreen, resetIdWarningForTests } from './WithdrawScreen';
 import { receiveValueOf } from './withdrawMath';
 
@@ -162,11 +162,40 @@ describe('commission withdrawal', () => {
     await typeAmount('200000');
     fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));
     await settle(50);
-    fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));
+    tap('Đồng ý');
     await settle(50);
     answer(asked);
     await settle();
     expect(service.submit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first press', [{ error: true as const, code: 'network', errorText: 'Failed to fetch' }]],
+    ['the first press answered with a text', [{ error: true as const, code: 'not an envelope', bare: true } as Reply]],
+    ['the confirmed press', [asked, { error: true as const, code: 'network', errorText: 'Failed to fetch' }]],
+  ])('a lost reply to %s: may have gone through, the balance reloads before another press', async (_label, replies) => {
+    for (const reply of replies) service.submit.mockResolvedValueOnce(reply);
+    await openScreen(WithdrawScreen);
+    await choose('Chọn ví', 'Ví TAVLO Pay');
+    await typeAmount('1000000');
+    await press('Đồng ý');
+    if (replies.length > 1) {
+      fireEvent.changeText(screen.getByLabelText('Mã OTP'), '246810');
+      await press('Xác nhận');
+    }
+    expect(screen.queryByText('Thực hiện thành công')).toBeNull();
+    expect(screen.queryByLabelText('Mã OTP')).toBeNull();
+    expect(screen.getByText(/có thể đã được thực hiện/)).toBeTruthy();
+    tap('Đồng ý');
+    await settle();
+    expect(service.submit).toHaveBeenCalledTimes(replies.length);
+    service.init.mockResolvedValue(initReply({ walletList: [{ id: 'PrimaryWallet', name: 'Ví TAVLO Pay', value: 1750000 }] }));
+    await press('Đóng');
+    expect(service.init).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Chọn ví')).toBeTruthy();
+    service.submit.mockResolvedValue(asked);
+    await press('Đồng ý');
+    expect(service.submit).toHaveBeenCalledTimes(replies.length + 1);
   });
 
   it('a success without a code request finishes at once', async () => {

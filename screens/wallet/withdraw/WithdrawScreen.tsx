@@ -67,7 +67,7 @@ export function WithdrawScreen() {
   const alive = useRef(true);
   const run = useRef(0);
 
-  const [withdraw, reload] = useCodeConfirmedForm<WithdrawForm>({}, {
+  const [withdraw, reload, busy] = useCodeConfirmedForm<WithdrawForm>({}, {
     category: 'withdraw',
     send: WithdrawService.submit,
     confirmedFields: ['wallet', 'value'],
@@ -84,7 +84,7 @@ export function WithdrawScreen() {
     setDisplay(undefined);
     setFailed(undefined);
     setPending(true);
-    void WithdrawService.init().then(async (reply) => {
+    return WithdrawService.init().then(async (reply) => {
       if (!alive.current || mine !== run.current) return;
       setPending(false);
       if (!isSuccess(reply)) {
@@ -130,7 +130,7 @@ export function WithdrawScreen() {
   const formWallet = typeof form.wallet === 'string' ? form.wallet : null;
 
   return (
-    <Form footer={<Button primary title="Đồng ý" onPress={() => withdraw.submitForm()} />}>
+    <Form footer={<Button primary title="Đồng ý" disabled={busy} onPress={() => withdraw.submitForm()} />}>
       <ViewAnimation>
         <Container>
           <WalletField

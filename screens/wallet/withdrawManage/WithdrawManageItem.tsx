@@ -24,6 +24,8 @@ export interface WithdrawManageItemProps {
   onToggle: (item: WithdrawRequest) => void;
   onNote: (item: WithdrawRequest, note: string) => void;
   onUpdateStatus: (item: WithdrawRequest, statusId: number, note: string) => void;
+  /** A settling is out or its reload still to land: the buttons take no press. */
+  busy?: boolean;
 }
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
@@ -39,7 +41,7 @@ function CopyIcon() {
   return <FontAwesome name="copy" size={14} color={common.primaryColor} />;
 }
 
-function WithdrawManageItemView({ item, open, note, isAdmin, onToggle, onNote, onUpdateStatus }: WithdrawManageItemProps) {
+function WithdrawManageItemView({ item, open, note, isAdmin, onToggle, onNote, onUpdateStatus, busy }: WithdrawManageItemProps) {
   const confirm = (statusId: number) =>
     Popup.confirm({ onOK: () => onUpdateStatus(item, statusId, note) });
   const receive = item.receiveValue;
@@ -98,8 +100,8 @@ function WithdrawManageItemView({ item, open, note, isAdmin, onToggle, onNote, o
                 onChange={(text) => onNote(item, text)}
               />
               <View style={[styles.line, { marginTop: 10 }]}>
-                <Button primary fill title="Hoàn tất" onPress={() => confirm(STATUS_COMPLETED)} style={{ marginRight: 5 }} />
-                <Button fill title="Huỷ bỏ" onPress={() => confirm(STATUS_CANCELLED)} style={{ marginLeft: 5 }} />
+                <Button primary fill title="Hoàn tất" disabled={busy} onPress={() => confirm(STATUS_COMPLETED)} style={{ marginRight: 5 }} />
+                <Button fill title="Huỷ bỏ" disabled={busy} onPress={() => confirm(STATUS_CANCELLED)} style={{ marginLeft: 5 }} />
               </View>
             </>
           ) : null}

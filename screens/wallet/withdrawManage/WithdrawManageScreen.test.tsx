@@ -4,7 +4,7 @@ import { copyText } from '../../../platform/clipboard';
 import type { ApiResponse } from '../../../services/types';
 import { WithdrawService } from '../services/WithdrawService';
 import type { WithdrawListReply, WithdrawRequest } from '../services/records';
-import { choose, openScreen, press, refocus, settle } from '../walletTesting';
+import { choose, openScreen, press, refocus, settle, tap } from '../walletTesting';
 import { WithdrawManageScreen } from './WithdrawManageScreen';
 
 jest.mock('../../../components/overlay/animation', () => ({
@@ -147,9 +147,10 @@ describe('withdrawal requests', () => {
     await press(action);
     expect(screen.getByText('Bạn chắc chắn muốn thực hiện?')).toBeTruthy();
     await press('OK');
-    // A second settling while the first is on its way does nothing.
-    await press(action);
-    await press('OK');
+    // A second settling while the first is on its way does nothing: the buttons take no press.
+    tap(action);
+    await settle();
+    expect(screen.queryByText('Bạn chắc chắn muốn thực hiện?')).toBeNull();
     service.getList.mockResolvedValue(page([request(1, { isClose: true, statusName: 'Hoàn tất', note: 'Đã chuyển khoản' })], 1));
     answer({ success: true });
     await settle();
@@ -160,6 +161,24 @@ describe('withdrawal requests', () => {
     // The reloaded row is closed and shows what the server now says.
     expect(screen.queryByLabelText('Ghi chú')).toBeNull();
     expect(screen.getByTestId('paged-counter')).toHaveTextContent('Hiện có1 / 1');
+  });
+
+  it('a settling whose reply is lost may have gone through: the list reloads before another press', async () => {
+    service.update.mockResolvedValueOnce({ error: true, code: 'network', errorText: 'Failed to fetch' });
+    service.getList.mockResolvedValue(page([request(1)], 1));
+    await openScreen(WithdrawManageScreen);
+    await openRow(1);
+    await press('Hoàn tất');
+    await press('OK');
+    expect(screen.getByText(/có thể đã được thực hiện/)).toBeTruthy();
+    expect(screen.queryByText('Thực hiện thành công')).toBeNull();
+    expect(service.getList).toHaveBeenCalledTimes(1);
+    service.getList.mockResolvedValue(page([request(1, { isClose: true, statusName: 'Hoàn tất' })], 1));
+    await press('Đóng');
+    expect(service.getList).toHaveBeenCalledTimes(2);
+    expect(service.update).toHaveBeenCalledTimes(1);
+    // The reloaded row is closed and shows what the server now says.
+    expect(screen.queryByLabelText('Ghi chú')).toBeNull();
   });
 
   it('"Đóng" on the confirmation sends nothing; a refused update shows the server message and keeps the note', async () => {

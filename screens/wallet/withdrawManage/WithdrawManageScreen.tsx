@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Loading } from '../../../components/Loading';
+import { useMoneyAction } from '../../../components/moneyAction';
 import { Popup } from '../../../components/Popup';
 import { Select } from '../../../components/Select';
 import { ViewAnimation } from '../../../components/ViewAnimation';
@@ -37,7 +38,6 @@ export function WithdrawManageScreen() {
   const [initPending, setInitPending] = useState(true);
   const [statusId, setStatusId] = useState<Id | null>(null);
   const [rows, setRows] = useState<Record<string, RowState>>({});
-  const busy = useRef(false);
   const alive = useRef(true);
   const { drop, setFilter } = list;
 
@@ -76,30 +76,34 @@ export function WithdrawManageScreen() {
   }, []);
 
   const { getItemList } = list;
+  // The list comes back from the server before another request can be settled.
+  const { busy, lock } = useMoneyAction(() => {
+    if (!alive.current) return undefined;
+    drop();
+    setRows({});
+    return getItemList();
+  });
   const itemUpdateStatus = useCallback(
     (item: WithdrawRequest, statusIdToSet: number, note: string) => {
-      // One settling at a time: a second press before the reply does nothing.
-      if (busy.current) return;
-      busy.current = true;
+      // One settling at a time: further presses do nothing until the list has reloaded.
+      if (!lock.begin()) return;
       const ticket = Loading.show(() => {
         void WithdrawService.update({ id: item.id, statusId: statusIdToSet, note }).then((reply) => {
           Loading.hide(() => {
-            busy.current = false;
+            const outcome = lock.settle(reply);
             if (!alive.current) return;
-            if (isSuccess(reply)) {
-              drop();
-              setRows({});
-              void getItemList();
+            if (outcome === 'success') {
+              lock.reload();
               Popup.info();
               return;
             }
             const first = messagesOf(reply)[0];
-            if (first?.code) Popup.error({ title: t(first.code) });
+            if (outcome === 'refused' && first?.code) Popup.error({ title: t(first.code) });
           }, ticket);
         });
       });
     },
-    [drop, getItemList],
+    [lock],
   );
 
   const renderItem = useCallback(
@@ -114,10 +118,11 @@ export function WithdrawManageScreen() {
           onToggle={onToggle}
           onNote={onNote}
           onUpdateStatus={itemUpdateStatus}
+          busy={busy}
         />
       );
     },
-    [rows, isAdmin, onToggle, onNote, itemUpdateStatus],
+    [rows, isAdmin, onToggle, onNote, itemUpdateStatus, busy],
   );
 
   if (!statusList) return initPending ? <InlineSpinner /> : null;
