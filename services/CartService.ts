@@ -121,7 +121,8 @@ export const CartService = {
       if (!Array.isArray(entry.itemList)) entry.itemList = [];
       const line = entry.itemList.find((l) => l.id === product.id);
       if (line) {
-        line.qty = accumulate ? Number(line.qty) + product.qty : product.qty;
+        // Adding to a full line keeps it at the most a line takes.
+        line.qty = accumulate ? Math.min(MAX_LINE_QTY, Number(line.qty) + product.qty) : product.qty;
         line.optionId = product.optionId;
         line.toppingIds = product.toppingIds;
         line.note = product.note;
