@@ -158,6 +158,8 @@ const failures: Failure[] = [];
 const lastFault = { text: '', detail: '' };
 /** Generated replies served, by screen. */
 const servedBy: Record<string, number> = {};
+/** Screens whose own content drew something in at least one case. */
+const drewBody = new Set<string>();
 let linked = 0;
 let accepted = 0;
 
@@ -269,7 +271,9 @@ async function renderCase(entry: FuzzScreen, gen: Gen): Promise<void> {
       // A drawer entry drawn under the drawer header (its title and the menu) is not blank to the member.
       const underHeader =
         Array.isArray(entry.route) && entry.route.length === 2 && view.queryAllByRole('button', { name: 'Menu' }).length > 0;
-      if (own.length > 0 && !own.some(drawsSomething) && !underHeader) throw new Error(`blank screen: no text and no named control in "${where}"`);
+      const body = own.some(drawsSomething);
+      if (body) drewBody.add(entry.name);
+      if (own.length > 0 && !body && !underHeader) throw new Error(`blank screen: no text and no named control in "${where}"`);
     }
     if (current.money.length > 0) throw new Error(`money action sent: ${current.money.join(', ')}`);
     if (current.served === before) throw new Error(`no generated reply: none of ${entry.calls.join(', ')} was sent`);
@@ -397,6 +401,10 @@ it('draws every screen and the drawer with generated replies', async () => {
   for (const [index, entry] of fuzzScreens.entries()) {
     if (ONLY !== undefined && !ONLY.includes(entry.name)) continue;
     await explore('screen', entry.name, PATH !== undefined ? SEED : SEED + index, runs, () => fc.asyncProperty(fc.gen(), (gen) => renderCase(entry, gen)));
+    // Under the drawer header a failed load may leave the body empty, but never every time.
+    if (PATH === undefined && !drewBody.has(entry.name)) {
+      failures.push({ kind: 'screen', name: entry.name, seed: SEED + index, path: '', error: `blank screen: its own content drew nothing in ${runs} cases` });
+    }
   }
   expect(failed('screen')).toEqual([]);
 });

@@ -23,8 +23,8 @@ const FULL_RUN_EACH = 200;
 const jobsAtOnce = Math.max(1, Number(args.jobs || Math.min(3, Math.floor(os.cpus().length / 2) || 1)));
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-fuzz-'));
 
-// Written straight to the descriptor: a pipe never loses the end of the report.
-const say = (text) => fs.writeSync(1, `${text}\n`);
+// Never process.exit(): it cuts a pipe's pending output, FAIL lines and last line included.
+const say = (text) => process.stdout.write(`${text}\n`);
 
 // The screens of the table, by the name each line gives.
 const table = fs.readFileSync(path.resolve('fuzz/screens.tsx'), 'utf8');
