@@ -266,8 +266,9 @@ async function renderCase(entry: FuzzScreen, gen: Gen): Promise<void> {
     }
     if (reached) {
       const own = boundaries(view, where);
-      // The drawer's panel is there in every tree a generated session record gives.
-      if (own.length === 0 && (!userFuzzed || entry.route === 'drawer')) throw new Error(`no boundary "${where}": drawn outside the app's boundaries`);
+      // The drawer's panel is there in every tree but the till's, which a generated session record can give.
+      const till = CurrentUserService.getUser()?.isReception === true;
+      if (own.length === 0 && (!userFuzzed || (entry.route === 'drawer' && !till))) throw new Error(`no boundary "${where}": drawn outside the app's boundaries`);
       // A drawer entry drawn under the drawer header (its title and the menu) is not blank to the member.
       const underHeader =
         Array.isArray(entry.route) && entry.route.length === 2 && view.queryAllByRole('button', { name: 'Menu' }).length > 0;

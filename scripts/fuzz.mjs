@@ -31,7 +31,7 @@ const table = fs.readFileSync(path.resolve('fuzz/screens.tsx'), 'utf8');
 const names = [...table.matchAll(/^\s*(?:drawn|alone)\('([^']+)'/gm)].map((m) => m[1]);
 const each = Math.max(args.replies ? 1 : FULL_RUN_EACH, Math.ceil(replies / Math.max(1, names.length)));
 // A drawing of the whole tree leaves memory behind in the test environment: one process draws at most this many.
-const PER_PROCESS = 400;
+const PER_PROCESS = 300;
 const perChunk = Math.max(1, Math.floor(PER_PROCESS / each));
 
 const jobs = [];
