@@ -221,7 +221,9 @@ test('a counter sale by QR code is meant for its buyer only, and completes after
     // A visitor who reads the buyer's code is turned away, to the home screen, with the cart unchanged.
     stranger = await start(browser());
     await stranger.page.goto(link);
-    await closePopup(stranger.page, 'Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng');
+    const buyerError = 'Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng và quét lại mã QR thanh toán';
+    await stranger.page.getByText(buyerError, { exact: true }).first().waitFor();
+    await closePopup(stranger.page, buyerError);
     await stranger.page.getByTestId('home-favourites').waitFor();
     expect(await storedCart(stranger.page)).toEqual([]);
     expectClean(stranger);

@@ -33,9 +33,12 @@ function primitive(sample: unknown): fc.Arbitrary<unknown> {
   if (typeof sample === 'number') near.push(fc.constantFrom(-sample, sample * 1e15, sample + 0.5, String(sample)));
   if (typeof sample === 'string') near.push(fc.constantFrom(`${sample}${LONG_TEXT}`, sample.toUpperCase(), Number(sample.length)));
   if (typeof sample === 'boolean') near.push(fc.constantFrom(String(sample), sample ? 1 : 0));
+  // The same value in another type: what a reader that trusts the type lets through.
+  const retyped = fc.constantFrom<unknown>({ text: sample }, [sample], {});
   return fc.oneof(
     { weight: 12, arbitrary: fc.constant(sample) },
     { weight: 1, arbitrary: oddValue },
+    { weight: 1, arbitrary: retyped },
     ...near.map((arbitrary) => ({ weight: 1, arbitrary })),
   );
 }

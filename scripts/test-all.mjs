@@ -40,7 +40,7 @@ run('dependencies (expo-doctor, offline checks)', 'node', ['scripts/doctor.mjs']
 jest('unit and component tests', ['--config', 'jest.config.js'], 'unit.json');
 if (!process.env.SKIP_NATIVE_CONFIG) run('native project config', 'node', ['scripts/check-native-config.mjs']);
 if (!process.env.SKIP_NATIVE_BUNDLES) run('native bundles (Android, iOS)', 'node', ['scripts/export-native.mjs']);
-// A fixed seed and a smaller count than `npm run fuzz`: the same cases on every run, in about a minute.
+// A fixed seed and a smaller count than `npm run fuzz`: the same cases on every run, in about two minutes.
 run('fuzz (fixed seed)', 'node', ['scripts/fuzz.mjs', '--seed=20261226', '--replies=1200', '--links=3000']);
 if (!process.env.SKIP_E2E) jest('end-to-end (Chromium)', ['--config', 'e2e/jest.config.js', '--runInBand'], 'e2e.json');
 // The web export as users get it: built without the test settings, it must carry no test hook.

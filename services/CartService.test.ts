@@ -170,3 +170,15 @@ describe('checkCartEntry', () => {
     expect(checkCartEntry(value)).toBeUndefined();
   });
 });
+
+describe('a line at the most it takes', () => {
+  it.each([
+    ['one more to a full line', 9999, 1, 9999],
+    ['one more to a line one short', 9998, 1, 9999],
+    ['many more', 9000, 5000, 9999],
+  ])('keeps %s at 9999', async (_label, held, added, qty) => {
+    await AsyncStorage.setItem('orderCart', JSON.stringify([{ userId: 'c1', itemList: [{ id: 'p1', qty: held }] }]));
+    await CartService.addProduct({ ...P, qty: added }, true);
+    expect((await stored())[0].itemList?.[0].qty).toBe(qty);
+  });
+});

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BACK_LABEL, ErrorBoundary, FAULT_TEXT, FAULT_TITLE, RETRY_LABEL, faultSummary } from './ErrorBoundary';
+import { ErrorBoundary, faultSummary } from './ErrorBoundary';
 
 const mockDraw = { fails: true };
 function Fragile() {
@@ -23,10 +23,10 @@ it('shows a short message with a retry and a way back instead of a blank app', (
       <Fragile />
     </ErrorBoundary>,
   );
-  expect(screen.getByText(FAULT_TITLE)).toBeTruthy();
-  expect(screen.getByText(FAULT_TEXT)).toBeTruthy();
+  expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+  expect(screen.getByText('Màn hình này chưa hiển thị được. Bạn vui lòng thử lại.')).toBeTruthy();
   mockDraw.fails = false;
-  fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+  fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
   expect(screen.getByText('drawn')).toBeTruthy();
 });
 
@@ -39,7 +39,7 @@ it('the way back clears the fault and runs the caller’s step', () => {
       <Fragile />
     </ErrorBoundary>,
   );
-  fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
+  fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(screen.getByText('drawn')).toBeTruthy();
 });

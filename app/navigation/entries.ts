@@ -59,9 +59,17 @@ export interface WebMenuItem {
 /** One place per configured web page id, holding the listed page or nothing. */
 export type WebMenuList = (WebMenuItem | undefined)[];
 
+/** A listed page the drawer can show: its id one of ours and its name a text; anything else is left out. */
+function readMenuItem(value: unknown): WebMenuItem | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { id, name } = value as Record<string, unknown>;
+  if (typeof id !== 'number' || typeof name !== 'string') return undefined;
+  return { id, name };
+}
+
 export function webMenuFromReply(itemList: unknown): WebMenuList {
-  const items = Array.isArray(itemList) ? (itemList as WebMenuItem[]) : [];
-  return Config.webSiderMenu.map((id) => items.find((item) => item && item.id === id));
+  const items = Array.isArray(itemList) ? itemList.map(readMenuItem) : [];
+  return Config.webSiderMenu.map((id) => items.find((item) => item?.id === id));
 }
 
 export function webCategoryScreen(menu: WebMenuList): DrawerEntry[] {

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '../../services/navigation';
 import { CurrentUserService } from '../../services/stores';
-import { FAULT_TITLE } from '../boundary/ErrorBoundary';
 import { Navigation } from './Navigation';
 
 jest.mock('../../services/MenuService', () => ({
@@ -65,7 +64,7 @@ describe('the member drawer with odd session records', () => {
     await openTree();
     expect(screen.getByText('screen Default')).toBeTruthy();
     expect(row('Đăng xuất')).toBeTruthy();
-    expect(screen.queryByText(FAULT_TITLE)).toBeNull();
+    expect(screen.queryByText('Đã có lỗi xảy ra')).toBeNull();
   });
 
   it('a server "false" for isReception gives the member drawer, not the till', async () => {
@@ -102,7 +101,7 @@ describe('a screen that cannot be drawn', () => {
     await openTree();
     fireEvent.press(row('Voucher ưu đãi'));
     await act(async () => undefined);
-    expect(screen.getByText(FAULT_TITLE)).toBeTruthy();
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
     expect(row('Thử lại')).toBeTruthy();
     // Back in the drawer's history: the home entry.
     expect(row('Quay lại')).toBeTruthy();

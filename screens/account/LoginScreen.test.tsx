@@ -9,7 +9,7 @@ import { CurrentService, CurrentUserService } from '../../services/stores';
 import type { ApiResponse } from '../../services/types';
 import { ActivityIndicator } from 'react-native';
 
-import { LoginScreen, TOKEN_NOT_STORED } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../components/overlay/animation', () => ({
   ...jest.requireActual('../../components/overlay/animation'),
@@ -226,7 +226,7 @@ describe('the end of a sign-in', () => {
     submit.mockResolvedValueOnce(codeSent).mockResolvedValueOnce(signedIn);
     open({ goto: 'CheckoutScreen', params: { companyId: 'c1' } });
     await signIn();
-    expect(screen.getByText(TOKEN_NOT_STORED)).toBeTruthy();
+    expect(screen.getByText('Không lưu được phiên đăng nhập trên máy. Bạn vui lòng thử lại.')).toBeTruthy();
     expect(checkUser).not.toHaveBeenCalled();
     expect(globalNavigate).not.toHaveBeenCalled();
     await press('Đóng');

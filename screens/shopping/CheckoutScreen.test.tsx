@@ -16,7 +16,6 @@ import { CurrentService, CurrentUserService, NotifyService } from '../../service
 import type { CartCompanyEntry, CurrentUser } from '../../services/types';
 import { CheckoutScreen } from './CheckoutScreen';
 import type { CheckoutParams } from './checkout/checkoutLogic';
-import { QR_TOO_LONG } from './checkout/PaymentQRCode';
 import { checkoutSession } from './checkout/session';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -683,7 +682,7 @@ describe('faults that moved money wrongly', () => {
       await openCheckout();
       await press('Đặt đơn');
       expect(checkout.submit).not.toHaveBeenCalled();
-      expect(lastPopup()).toMatchObject({ kind: 'error', options: { title: QR_TOO_LONG } });
+      expect(lastPopup()).toMatchObject({ kind: 'error', options: { title: 'Đơn hàng quá dài để tạo mã QR. Bạn vui lòng bớt sản phẩm hoặc ghi chú.' } });
     });
   });
 });

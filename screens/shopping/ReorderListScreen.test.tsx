@@ -166,3 +166,15 @@ describe('reorder list', () => {
     expect(getList).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('orders of the wrong shape', () => {
+  it('leaves out entries that are not orders and draws fields of the wrong type as absent', async () => {
+    const answer = deferred();
+    await open();
+    const odd = { ...order(3), statusName: { vi: 'Hoàn tất' }, id: { n: 1 } } as unknown as OrderListItem;
+    await answer({ success: true, itemList: [null, order(1), 'x', odd] as unknown as OrderListItem[], totalPages: 1, pageIndex: 1 });
+    expect(screen.getAllByText('Đặt lại')).toHaveLength(2);
+    expect(screen.getByText('#1')).toBeTruthy();
+    expect(screen.getByText('Hoàn tất')).toBeTruthy();
+  });
+});

@@ -9,6 +9,7 @@ import { Formatter } from '../../components/Formatter';
 import { Popup } from '../../components/Popup';
 import { Text } from '../../components/Text';
 import { ViewAnimation } from '../../components/ViewAnimation';
+import { idOf, numberOf, textOf } from '../../services/readers/read';
 import type { OrderDetailItem, OrderListItem } from '../../services/records';
 import { common, modal } from '../../src/theme';
 import { useReorderList } from './orders/useReorderList';
@@ -27,19 +28,19 @@ function DetailLine({ line }: { line: OrderDetailItem }) {
     <View>
       <View style={styles.between}>
         <Text lg style={styles.grow}>
-          {`${line.quantity ?? ''} x ${line.name ?? ''}`}
+          {`${numberOf(line.quantity) ?? ''} x ${textOf(line.name) ?? ''}`}
         </Text>
         <Text opacity>{Formatter.number(line.price)}</Text>
       </View>
       {line.option ? (
         <View style={styles.between}>
-          <Text style={styles.grow}>{line.option.name}</Text>
+          <Text style={styles.grow}>{textOf(line.option.name) ?? ''}</Text>
           {positive(line.option.price) ? <Text opacity>+ {Formatter.number(line.option.price)}</Text> : null}
         </View>
       ) : null}
       {(line.toppings ?? []).map((topping, index) => (
         <View key={String(topping.id ?? index)} style={styles.between}>
-          <Text style={styles.grow}>{topping.name}</Text>
+          <Text style={styles.grow}>{textOf(topping.name) ?? ''}</Text>
           {positive(topping.price) ? <Text opacity>+ {Formatter.number(topping.price)}</Text> : null}
         </View>
       ))}
@@ -57,11 +58,11 @@ function ReorderRowView({ item }: { item: OrderListItem }) {
       <View style={styles.between}>
         <View style={styles.grow}>
           <Text>{Formatter.dateTime(order.dateCreated)}</Text>
-          <Text opacity>#{order.id}</Text>
+          <Text opacity>#{idOf(order.id) ?? ''}</Text>
         </View>
         <View style={styles.end}>
           <Text bold>{Formatter.number(order.value)}</Text>
-          <Text primary>{order.statusName}</Text>
+          <Text primary>{textOf(order.statusName) ?? ''}</Text>
         </View>
       </View>
       <View style={[styles.between, styles.actions]}>
@@ -112,7 +113,7 @@ export function MyOrderFavouriteScreen() {
       ) : (
         <FlatList
           data={items}
-          keyExtractor={(item) => String(item.id)}
+          keyExtractor={(item, index) => String(idOf(item.id) ?? `#${index}`)}
           renderItem={({ item }) => <ReorderRow item={item} />}
           contentContainerStyle={styles.list}
           onEndReached={onEndReached}

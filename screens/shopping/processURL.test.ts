@@ -4,7 +4,6 @@ import fc from 'fast-check';
 import { Popup } from '../../components/Popup';
 import type { PopupOptions } from '../../components/Popup';
 import { Config } from '../../config';
-import { t } from '../../i18n';
 import { ProcessURLService } from '../../services/ProcessURLService';
 import { ProductService } from '../../services/ProductService';
 import { getNavigation } from '../../services/navigation';
@@ -207,17 +206,17 @@ describe('product codes and cart links', () => {
   });
 
   it.each([
-    ['a product that is not found', { error: true, code: 3, msgs: [] }, member, 'common.product_notfound'],
-    ['a failed lookup', { error: true, code: 'network' }, member, 'common.product_notfound'],
-    ['a reply without a usable item', { success: true, item: { name: 'x' } }, member, 'common.product_notfound'],
-    ['a product with options', found({ optionList: [{ id: 'o1', name: 'Lớn' }] }), member, 'checkout.product_not_order_qrcode'],
-    ["another company's product for a cashier", found({ userId: OTHER_SHOP }), cashier, 'checkout.product_not_order_qrcode'],
-  ])('refuses %s with a popup and reports false only once it has closed', async (_name, reply, user, key) => {
+    ['a product that is not found', { error: true, code: 3, msgs: [] }, member, 'Không tìm thấy sản phẩm'],
+    ['a failed lookup', { error: true, code: 'network' }, member, 'Không tìm thấy sản phẩm'],
+    ['a reply without a usable item', { success: true, item: { name: 'x' } }, member, 'Không tìm thấy sản phẩm'],
+    ['a product with options', found({ optionList: [{ id: 'o1', name: 'Lớn' }] }), member, 'Sản phẩm không thể đặt hàng qua quét QR Code'],
+    ["another company's product for a cashier", found({ userId: OTHER_SHOP }), cashier, 'Sản phẩm không thể đặt hàng qua quét QR Code'],
+  ])('refuses %s with a popup and reports false only once it has closed', async (_name, reply, user, title) => {
     init.mockResolvedValue(reply as ProductReply);
     const { onProcessed } = run('https://shop.vn/?pc=100001', user);
     await settle();
     const error = lastOptions(popup.error);
-    expect(error.title).toBe(t(key));
+    expect(error.title).toBe(title);
     expect(onProcessed).not.toHaveBeenCalled();
     error.onHide?.();
     expect(onProcessed.mock.calls).toEqual([[false]]);
@@ -307,7 +306,7 @@ describe('payment links', () => {
     const { onProcessed, onLeave } = run(checkoutLink(cashierEntry, { userId: 'u1' }), user as CurrentUser | null);
     await settle();
     const error = lastOptions(popup.error);
-    expect(error.title).toBe(t('common.checkout_qr_buyer_error'));
+    expect(error.title).toBe('Bạn vui lòng đăng nhập đúng với thành viên theo đơn hàng và quét lại mã QR thanh toán');
     expect(onProcessed).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     error.onHide?.();
@@ -461,7 +460,7 @@ describe('links that must not be obeyed', () => {
     const { onProcessed } = run(`${WEB}?action=company&uid=${OTHER_SHOP}`, cashier);
     await settle();
     expect(navigate).not.toHaveBeenCalled();
-    expect(lastOptions(popup.error).title).toBe(t('checkout.not_order_this_company'));
+    expect(lastOptions(popup.error).title).toBe('Bạn không thể đặt hàng ở Công ty này');
     lastOptions(popup.error).onHide?.();
     expect(onProcessed).toHaveBeenCalledTimes(1);
     expect(onProcessed).toHaveBeenCalledWith(false);

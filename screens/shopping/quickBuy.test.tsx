@@ -5,7 +5,6 @@ import { Loading } from '../../components/Loading';
 import { Popup } from '../../components/Popup';
 import type { PopupOptions } from '../../components/Popup';
 import { Config } from '../../config';
-import { t } from '../../i18n';
 import { CheckoutService } from '../../services/CheckoutService';
 import type { CheckoutData, CheckoutSubmitReply } from '../../services/records';
 import type { CartCompanyEntry } from '../../services/types';
@@ -162,12 +161,12 @@ describe('quick buy', () => {
       'pricing fails with a message',
       { error: true, code: 2, msgs: [{ code: 'checkout.not_order_this_company', text: 'đóng cửa' }] },
       undefined,
-      `${t('checkout.not_order_this_company')}: đóng cửa`,
+      `Bạn không thể đặt hàng ở Công ty này: đóng cửa`,
     ],
     ['pricing fails in the client', { error: true, code: 'network' }, undefined, undefined],
-    ['pricing leaves the line out', { ...PRICED, itemList: [] }, undefined, t('checkout.product_change')],
-    ['pricing gives no total', { ...PRICED, totalPayment: undefined }, undefined, t('checkout.product_change')],
-    ['the submit is refused', PRICED, { error: true, code: 2, msgs: [{ code: 'checkout.cashpayment_invalid' }] }, t('checkout.cashpayment_invalid')],
+    ['pricing leaves the line out', { ...PRICED, itemList: [] }, undefined, 'Sản phẩm đặt hàng của bạn đã thay đổi. Vui lòng kiểm tra lại'],
+    ['pricing gives no total', { ...PRICED, totalPayment: undefined }, undefined, 'Sản phẩm đặt hàng của bạn đã thay đổi. Vui lòng kiểm tra lại'],
+    ['the submit is refused', PRICED, { error: true, code: 2, msgs: [{ code: 'checkout.cashpayment_invalid' }] }, 'Doanh nghiệp tạm ngưng thanh toán bằng tiền mặt'],
     ['the submit fails without messages', PRICED, { error: true, code: 3 }, undefined],
     ['the submit succeeds without an order id', PRICED, { success: true, code: 1, data: {} }, undefined],
   ])('%s: error popup, cart untouched, no store', async (_name, pricing, reply, title) => {

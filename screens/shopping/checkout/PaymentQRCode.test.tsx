@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { buildPaymentLink } from './checkoutLogic';
-import { PaymentQRCode, QR_TOO_LONG } from './PaymentQRCode';
+import { PaymentQRCode } from './PaymentQRCode';
 
 const mockHooks = { on: false };
 jest.mock('../../../config/testHooks', () => ({
@@ -50,5 +50,5 @@ it('prints the link for the tests in builds made for them', () => {
 
 it('a link too long for a code shows a message instead of throwing', () => {
   render(<PaymentQRCode link={longSale} />);
-  expect(screen.getByText(QR_TOO_LONG)).toBeTruthy();
+  expect(screen.getByText('Đơn hàng quá dài để tạo mã QR. Bạn vui lòng bớt sản phẩm hoặc ghi chú.')).toBeTruthy();
 });

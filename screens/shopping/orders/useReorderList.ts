@@ -50,7 +50,8 @@ export function useReorderList() {
           totalPages: reply.totalPages,
           pageIndex: reply.pageIndex ?? sent.pageIndex ?? undefined,
         };
-        const list = Array.isArray(reply.itemList) ? reply.itemList : undefined;
+        // A listed order that is not a record is left out: the rows read its fields.
+        const list = Array.isArray(reply.itemList) ? reply.itemList.filter((item) => typeof item === 'object' && item !== null) : undefined;
         if (page === undefined || shown.current === 0) {
           shown.current = list?.length ?? 0;
           setItems(list ?? []);

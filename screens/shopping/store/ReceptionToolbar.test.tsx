@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Popup } from '../../../components/Popup';
-import { backToAdmin, TOKEN_NOT_STORED } from '../../../services/actingAs';
+import { backToAdmin } from '../../../services/actingAs';
 import { NavigationService } from '../../../services/navigation';
 import { CurrentUserService } from '../../../services/stores';
 import type { ShopNavigation } from './navigation';
@@ -78,7 +78,7 @@ describe('the till of an administrator acting as the cashier', () => {
       await Promise.resolve();
       jest.advanceTimersByTime(500);
     });
-    expect(Popup.error).toHaveBeenCalledWith({ title: TOKEN_NOT_STORED });
+    expect(Popup.error).toHaveBeenCalledWith({ title: 'Không lưu được phiên đăng nhập trên máy. Bạn vui lòng thử lại.' });
     expect(reset).not.toHaveBeenCalled();
   });
 });
