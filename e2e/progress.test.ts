@@ -224,7 +224,7 @@ test('the page speaks Vietnamese, names its tabs after the screens and ships the
     const preloads = await page.evaluate(() =>
       Array.from(document.querySelectorAll('link[rel="preload"][as="font"]')).map((l) => l.getAttribute('href') ?? ''),
     );
-    expect(preloads.some((href) => /\/FontAwesome\.[0-9a-f]+\.ttf$/.test(href))).toBe(true);
+    expect(preloads.some((href) => /\/FontAwesome\.[0-9a-f]+\.woff2$/.test(href))).toBe(true);
     const status = await page.evaluate(() => {
       const found: string[] = [];
       document.fonts.forEach((face) => {
