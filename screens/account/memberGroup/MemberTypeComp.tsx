@@ -32,7 +32,8 @@ function TypeCircle({ type, selected, onPress, testID }: { type: MemberTypeCount
   return (
     <TouchOpacity
       testID={testID}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.circle, { width: size, height: size, borderColor: color }]}
     >
@@ -67,7 +68,8 @@ export function MemberTypeComp({ subMemberType, mainMemberType, user, onMemberTy
       <TouchOpacity
         testID="member-type-own"
         aria-label="Tất cả thành viên"
-        aria-selected={circle === 'centre'}
+        accessibilityState={{ selected: circle === 'centre' }}
+        aria-pressed={circle === 'centre'}
         onPress={() => tap('centre')}
         style={[styles.circle, { width: ownSize, height: ownSize, borderColor: ownColor, backgroundColor: ownColor }]}
       >

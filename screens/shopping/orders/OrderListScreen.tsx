@@ -70,11 +70,6 @@ function OrderRowView({ item, statusColor, onOpen }: OrderRowProps) {
         <Line>
           <Text right>{seller?.address}</Text>
         </Line>
-        {seller?.phoneNumber ? (
-          <Line>
-            <PhoneCall phoneNumber={seller.phoneNumber} />
-          </Line>
-        ) : null}
         <Line label="Thanh toán">
           <Text right>{item.paymentMethod}</Text>
         </Line>
@@ -90,6 +85,12 @@ function OrderRowView({ item, statusColor, onOpen }: OrderRowProps) {
           </Text>
         </View>
       </Touch>
+      {/* The call link sits below the row's button: a link inside a button cannot be reached. */}
+      {seller?.phoneNumber ? (
+        <View style={styles.phone}>
+          <PhoneCall phoneNumber={seller.phoneNumber} />
+        </View>
+      ) : null}
       <View style={styles.separator} />
     </>
   );
@@ -242,6 +243,12 @@ const styles = StyleSheet.create({
   },
   label: { marginRight: common.defaultSpace },
   value: { flex: 1, alignItems: 'flex-end' },
+  phone: {
+    alignItems: 'flex-end',
+    paddingHorizontal: common.defaultSpace,
+    paddingBottom: common.defaultSpace,
+    backgroundColor: common.defaultBgColor,
+  },
   separator: { height: 1, backgroundColor: common.defaultColor },
 });
 
