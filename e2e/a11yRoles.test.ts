@@ -27,11 +27,15 @@ async function check(page: Page, screen: string, report: Report): Promise<void> 
   report.misfits.push(...(await layoutAtPhoneWidths(page, screen)));
 }
 
-/** The labels of the shown buttons. */
+/** The labels of the buttons shown in the window (the closed drawer lies outside it). */
 async function shownButtons(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[role=button][aria-label]'))
-      .filter((el) => el instanceof HTMLElement && el.checkVisibility() && el.getBoundingClientRect().width > 0)
+      .filter((el) => {
+        if (!(el instanceof HTMLElement) || !el.checkVisibility()) return false;
+        const rect = el.getBoundingClientRect();
+        return rect.width > 0 && rect.right > 0 && rect.left < window.innerWidth;
+      })
       .map((el) => el.getAttribute('aria-label') ?? ''),
   );
 }

@@ -23,10 +23,12 @@ export const listed: Finding[] = [];
 
 interface ContrastData {
   fgColor?: string;
+  bgColor?: string;
 }
 
-function themeColour(fg: string | undefined): boolean {
-  return fg !== undefined && Object.hasOwn(THEME_COLOURS, fg.toLowerCase());
+// The theme's colour counts whether it is the text's or the background's (white on the brand blue).
+function themeColour(data: ContrastData | null | undefined): boolean {
+  return [data?.fgColor, data?.bgColor].some((c) => c !== undefined && Object.hasOwn(THEME_COLOURS, c.toLowerCase()));
 }
 
 /**
@@ -77,7 +79,7 @@ export async function audit(page: Page, screen: string): Promise<Finding[]> {
   for (const v of result.violations) {
     const impact = v.impact ?? 'unknown';
     if (v.id === 'color-contrast') {
-      const own = v.nodes.filter((n) => !n.any.some((c) => themeColour((c.data as ContrastData | null)?.fgColor)));
+      const own = v.nodes.filter((n) => !n.any.some((c) => themeColour(c.data as ContrastData | null)));
       const theme = v.nodes.length - own.length;
       if (theme > 0) listed.push({ screen, rule: v.id, impact, nodes: v.nodes.slice(0, theme).map((n) => n.html.slice(0, 120)) });
       if (own.length > 0) {
@@ -115,8 +117,8 @@ export const PHONE_WIDTHS = [360, 390] as const;
 
 /**
  * What does not fit the window: a text cut by its box (wider or taller than what it is drawn in)
- * and a control that lies, wholly or partly, outside the window. Sideways scrolling strips are
- * meant to run past the edge and are left out.
+ * and a control that lies partly outside the window. Sideways scrolling strips are meant to run
+ * past the edge, and panels wholly off the window (the closed drawer) are not shown: both are left out.
  */
 export async function misfits(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -135,7 +137,7 @@ export async function misfits(page: Page): Promise<string[]> {
     for (const el of Array.from(document.body.querySelectorAll('div, span, button, a, input'))) {
       if (!shown(el)) continue;
       const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
+      if (rect.width === 0 || rect.height === 0 || rect.right <= 0 || rect.left >= width) continue;
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
       if (ownText) {
         const style = getComputedStyle(el);

@@ -27,6 +27,9 @@ import { common } from '../../../src/theme';
 import { firstPageQuery, pageChoices } from './orderQuery';
 import { useMounted } from './useMounted';
 
+// The theme's orange, darkened so that the status reads at 4.5:1 on white.
+const PENDING_COLOR = '#a65800';
+
 export interface OrderListParams {
   status: OrderStatus;
 }
@@ -134,7 +137,7 @@ export function OrderListScreen() {
   }, [query, mounted]);
 
   const choices = useMemo(() => pageChoices(reply?.totalPages), [reply]);
-  const statusColor = status === 'pending' ? common.secondColor : common.primaryColor;
+  const statusColor = status === 'pending' ? PENDING_COLOR : common.primaryColor;
 
   const onOpen = useCallback(
     (id: Id) => navigation.navigate('MyOrderDetailScreen', { id }),
