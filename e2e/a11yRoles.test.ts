@@ -42,6 +42,9 @@ async function shownButtons(page: Page): Promise<string[]> {
 
 /** Opens the drawer from wherever the tab is: its menu button, or from a fresh home screen. */
 async function drawerFromAnywhere(page: Page): Promise<void> {
+  // A screen may greet with a popup (a bank account to add first); it was audited with it.
+  const close = button(page, 'Đóng');
+  if ((await close.count()) > 0) await close.last().click();
   const menu = button(page, 'Menu');
   if ((await menu.count()) === 0) {
     await page.goto(`${server().base}/`);

@@ -41,10 +41,13 @@ interface TileProps {
 }
 
 const PreferentialTile = memo(function PreferentialTile({ item, chosen, onPreferential }: TileProps) {
+  const price = Formatter.number(item.price);
+  // Named by what the tile shows, in its order: the price, then the package.
+  const label = [price, item.name ?? ''].filter((part) => part !== '').join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={label}
       accessibilityState={{ selected: chosen }}
       aria-pressed={chosen}
       testID={`preferential-${item.id}`}
@@ -53,7 +56,7 @@ const PreferentialTile = memo(function PreferentialTile({ item, chosen, onPrefer
     >
       <PreferentialIconComp.Icon id={item.id} style={styles.tileIcon} />
       <Text primary bold center>
-        {Formatter.number(item.price)}
+        {price}
       </Text>
       <Text opacity center numberOfLines={2}>
         {item.name}

@@ -26,5 +26,5 @@ export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => voi
 
 const styles = StyleSheet.create({
   box: { padding: common.defaultSpace * 2, alignItems: 'center' },
-  text: { marginBottom: common.defaultSpace * 1.5, color: '#ff0000' },
+  text: { marginBottom: common.defaultSpace * 1.5, color: '#cc0000' },
 });

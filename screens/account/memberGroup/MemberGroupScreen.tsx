@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { bottomTabOptions } from '../../../components/bottomTabOptions';
 import { Loading } from '../../../components/Loading';
 import { MemberGroupService } from '../../../services/MemberGroupService';
 import type { MemberRevenue } from '../../../services/records';
@@ -72,7 +73,7 @@ export function MemberGroupScreen() {
   }
   const tabs = state.user?.memberTypeId === 'T3' && state.hasManageGroup ? [...GROUP_TABS, MANAGED_TAB] : GROUP_TABS;
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Navigator screenOptions={bottomTabOptions}>
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
