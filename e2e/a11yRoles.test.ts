@@ -17,6 +17,11 @@ afterAll(printListed);
 // Rows of the drawer that act rather than open a screen.
 const NOT_SCREENS = new Set(['Đăng xuất', 'Trở về quản trị']);
 
+// A screen the drawer offers several roles (profile, bank, wallet…) draws the same for each: it is
+// audited for the first role that has it, which keeps the file to a few minutes. Home and the
+// drawer, which differ per role, are audited for every role.
+const audited = new Set<string>();
+
 interface Report {
   violations: Finding[];
   misfits: string[];
@@ -63,9 +68,11 @@ async function everyScreen(page: Page, role: string, ready: () => Promise<void>)
   await openDrawer(page);
   await page.waitForTimeout(400);
   await check(page, `drawer (${role})`, report);
-  const entries = (await shownButtons(page)).filter((name) => !before.has(name) && !NOT_SCREENS.has(name));
-  expect(entries.length).toBeGreaterThan(1);
+  const offered = (await shownButtons(page)).filter((name) => !before.has(name) && !NOT_SCREENS.has(name));
+  expect(offered.length).toBeGreaterThan(1);
+  const entries = offered.filter((name) => !audited.has(name));
   for (const [index, entry] of entries.entries()) {
+    audited.add(entry);
     if (index > 0) await drawerFromAnywhere(page);
     await button(page, entry).last().click();
     // Lazily loaded screens fetch their code, then their data.

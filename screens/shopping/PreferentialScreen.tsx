@@ -61,12 +61,10 @@ const PreferentialTile = memo(function PreferentialTile({ item, chosen, onPrefer
       <Text opacity center numberOfLines={2}>
         {item.name}
       </Text>
-      <KitIcon
-        icon={chosen ? 'check-circle' : 'circle-o'}
-        size={24}
-        color={chosen ? common.primaryColor : common.defaultTextColor}
-        style={styles.mark}
-      />
+      {/* The mark's glyph is no word of the tile's name. */}
+      <View aria-hidden style={styles.mark}>
+        <KitIcon icon={chosen ? 'check-circle' : 'circle-o'} size={24} color={chosen ? common.primaryColor : common.defaultTextColor} />
+      </View>
     </Pressable>
   );
 });
