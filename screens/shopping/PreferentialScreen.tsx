@@ -55,8 +55,9 @@ const PreferentialTile = memo(function PreferentialTile({ item, chosen, onPrefer
       style={[styles.tile, chosen && styles.tileChosen]}
     >
       <PreferentialIconComp.Icon id={item.id} style={styles.tileIcon} />
+      {/* The blank keeps the price a word of its own in the text read from the tile, as in its name. */}
       <Text primary bold center>
-        {price}
+        {price ? `${price} ` : ''}
       </Text>
       <Text opacity center numberOfLines={2}>
         {item.name}
