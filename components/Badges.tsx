@@ -83,10 +83,13 @@ function memberTypeFeature(id: BadgeId): ReactNode {
 
 const memberTypeImage = (id: BadgeId): string => `${Config.apiURL}image/memberType/${id ?? ''}.png`;
 const memberTypeColor = colorTable({ T1: '#f17900', T2: '#2bac46', T3: '#5f50b7' }, '#dddddd');
+// The same hues darkened for text on white, where the badge colours fall below 4.5:1.
+const memberTypeTextColor = colorTable({ T1: '#b35900', T2: '#1e7f34', T3: '#5f50b7' }, '#6b6b6b');
 
 export const MemberTypeIconComp = {
   memberTypeImage,
   color: memberTypeColor,
+  textColor: memberTypeTextColor,
   memberTypeFeature,
   ...symbolBadge(memberTypeImage, memberTypeColor),
 };

@@ -39,10 +39,10 @@ describe('Button', () => {
     [
       'primary danger',
       { primary: true, danger: true },
-      { backgroundColor: '#f00', borderColor: '#f00' },
+      { backgroundColor: '#c00', borderColor: '#c00' },
       { color: '#ffffff' },
     ],
-    ['danger clear', { danger: true, clear: true }, { backgroundColor: 'transparent' }, { color: '#f00' }],
+    ['danger clear', { danger: true, clear: true }, { backgroundColor: 'transparent' }, { color: '#c00' }],
     ['sm', { sm: true }, { height: 32, paddingHorizontal: 12 }, { fontSize: 12 }],
     ['normal', { normal: true }, { height: 40 }, { textTransform: 'none', fontWeight: 'normal' }],
     ['caller style', { primary: true, style: { height: 50 } }, { height: 50 }, { textTransform: 'uppercase' }],

@@ -12,8 +12,9 @@ import { common } from '../src/theme';
 import { KitIcon, type KitIconProp } from './KitIcon';
 import { Text } from './Text';
 
-const RED = '#f00';
-const DARK_RED = '#d00';
+// Dark enough for white text on it, and for red text on the light greys, to read at 4.5:1.
+const RED = '#c00';
+const DARK_RED = '#900';
 const GREEN = '#0c0';
 const WHITE = '#ffffff';
 

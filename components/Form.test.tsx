@@ -75,7 +75,7 @@ describe('field messages', () => {
   it('shows in red, and takes no space when empty', () => {
     render(<Msg target="email" msgs={[{ target: 'email', code: 'common.otp_empty' }]} center />);
     const style = StyleSheet.flatten(screen.getByText('Vui lòng nhập mã OTP').props.style);
-    expect(style).toEqual(expect.objectContaining({ color: '#ff0000', fontSize: 15, marginTop: 5, textAlign: 'center' }));
+    expect(style).toEqual(expect.objectContaining({ color: '#cc0000', fontSize: 15, marginTop: 5, textAlign: 'center' }));
     screen.rerender(<Msg target="email" msgs={[]} center />);
     expect(screen.toJSON()).toBeNull();
   });

@@ -136,5 +136,5 @@ export function InputNumber({
 const styles = StyleSheet.create({
   row: { height: common.defaultControlHeight },
   rightText: { marginLeft: 10 },
-  refusal: { color: '#ff0000', fontSize: common.defaultFontSize, marginTop: 5 },
+  refusal: { color: '#cc0000', fontSize: common.defaultFontSize, marginTop: 5 },
 });

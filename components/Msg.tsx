@@ -35,7 +35,7 @@ export function Msg({ target, msgs, center, style }: MsgProps) {
 
 const styles = StyleSheet.create({
   text: {
-    color: '#ff0000',
+    color: '#cc0000',
     fontSize: common.defaultFontSize,
     marginTop: 5,
   },

@@ -34,7 +34,7 @@ describe('message boxes', () => {
   it.each([
     ['info', 'Thực hiện thành công', '#00cc6c', ['Đóng']],
     ['warning', 'Thực hiện thành công', '#444', ['Đóng']],
-    ['error', 'Đã có lỗi xảy ra', '#ff0000', ['Đóng']],
+    ['error', 'Đã có lỗi xảy ra', '#cc0000', ['Đóng']],
     ['confirm', 'Bạn chắc chắn muốn thực hiện?', '#b9a000', ['OK', 'Đóng']],
   ] as const)('%s without a title reads "%s" in %s with the buttons %p', (type, title, colour, buttons) => {
     render(<ModalRoot />);

@@ -34,8 +34,8 @@ const LOOKS: Record<PopupType, Look> = {
   },
   error: {
     icon: 'exclamation-triangle',
-    iconColor: '#ff0000',
-    titleColor: '#ff0000',
+    iconColor: '#cc0000',
+    titleColor: '#cc0000',
     defaultTitleKey: 'common.action_error',
   },
   confirm: {

@@ -178,7 +178,7 @@ describe('picking and uploading', () => {
     await flush();
     advance(250);
     const title = screen.getByText('Không thể mở camera: No camera on this device');
-    expect(StyleSheet.flatten(title.props.style).color).toBe('#ff0000');
+    expect(StyleSheet.flatten(title.props.style).color).toBe('#cc0000');
     expect(upload).not.toHaveBeenCalled();
   });
 });

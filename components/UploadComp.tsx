@@ -236,19 +236,21 @@ export function UploadComp({
   };
 
   const renderTile = (tile: Tile, order: number) => (
-    <View
-      testID={`upload-tile-${order}`}
-      role="checkbox"
-      aria-label={`Ảnh ${order + 1}`}
-      aria-checked={!!tile.record.selected}
-      accessibilityState={{ checked: !!tile.record.selected }}
-      style={[styles.tile, tile.record.selected && styles.tileMarked]}
-    >
-      <RNImage
-        source={{ uri: FileService.imageURL(tile.record.id, 256) }}
-        resizeMode={imageMode ?? 'contain'}
+    <View testID={`upload-tile-${order}`} style={[styles.tile, tile.record.selected && styles.tileMarked]}>
+      {/* The view button sits beside the check box, not inside it: a control in a control cannot be reached. */}
+      <View
+        role="checkbox"
+        aria-label={`Ảnh ${order + 1}`}
+        aria-checked={!!tile.record.selected}
+        accessibilityState={{ checked: !!tile.record.selected }}
         style={styles.tileImage}
-      />
+      >
+        <RNImage
+          source={{ uri: FileService.imageURL(tile.record.id, 256) }}
+          resizeMode={imageMode ?? 'contain'}
+          style={styles.tileImage}
+        />
+      </View>
       {onView ? (
         <Button
           sm

@@ -114,7 +114,7 @@ it.each<[string, ApiResponse, string | null]>([
   expect(code().props.value).toBe('654321');
   const red = screen
     .UNSAFE_queryAllByType(Text)
-    .filter((node) => StyleSheet.flatten(node.props.style)?.color === '#ff0000')
+    .filter((node) => StyleSheet.flatten(node.props.style)?.color === '#cc0000')
     .map((node) => node.props.children);
   expect(red).toEqual(message ? [message] : []);
 });

@@ -110,7 +110,7 @@ test('a T3 member switches category on the category group dashboard and the tabs
     const order = await tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
     expect(order.slice(0, 2)).toEqual([`category-${first.categoryId}`, `category-${second.categoryId}`]);
     expect(order).toHaveLength(categoryList.length);
-    expect(await shownById(page, `category-${first.categoryId}`).getAttribute('aria-selected')).toBe('true');
+    expect(await shownById(page, `category-${first.categoryId}`).getAttribute('aria-pressed')).toBe('true');
     await expectCount(page, `${first.memberCount} Thành viên`, 'member-row', first.memberCount);
 
     await shownById(page, `category-${second.categoryId}`).click();
@@ -124,7 +124,7 @@ test('a T3 member switches category on the category group dashboard and the tabs
     await shownById(page, 'group-revenue').getByText(grouped(first.revenue), { exact: true }).waitFor();
     // A category without a group stays dimmed and does not take the choice.
     await shownById(page, `category-${lonely.id}`).click();
-    expect(await shownById(page, `category-${first.categoryId}`).getAttribute('aria-selected')).toBe('true');
+    expect(await shownById(page, `category-${first.categoryId}`).getAttribute('aria-pressed')).toBe('true');
 
     await openTab(page, 'TOP thành viên');
     await page.getByText('Doanh số của bạn').filter({ visible: true }).waitFor();

@@ -17,12 +17,15 @@ module.exports = async function globalSetup() {
   fs.mkdirSync(path.dirname(stateFile), { recursive: true });
   // A build made for the tests: it carries the test hooks.
   // Its requests end after 8 s rather than 30, so that a test of a silent server need not wait.
+  // The partner accounts are named as in the demo, so their own drawers can be tested.
   const env = {
     ...process.env,
     EXPO_PUBLIC_DOMAIN_URL: base,
     EXPO_PUBLIC_TEST_HOOKS: '1',
     EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS: '8000',
     BUILD_QUIET: '1',
+    EXPO_PUBLIC_PARTNER_SUPPORT_USER_NAME: 'partner.support',
+    EXPO_PUBLIC_PARTNER_REGISTRATION_USER_NAME: 'partner.registration',
   };
   const build = spawnSync('node', [path.join(root, 'scripts', 'build-web.mjs'), distDir], {
     cwd: root,

@@ -22,6 +22,13 @@ const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'],
 });
 const problems = [];
 if (result.status !== 0) problems.push(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+// A warning means a setting of the app config is not applied (a missing module, an unknown key):
+// the build would differ from the config without failing, so the check fails instead.
+const warnings = `${result.stdout ?? ''}\n${result.stderr ?? ''}`
+  .split('\n')
+  .map((line) => line.replace(/\u001b\[[0-9;]*m/g, '').trim())
+  .filter((line) => line.startsWith('»') || /\bwarn(ing)?\b/i.test(line) || line.startsWith('⚠'));
+if (warnings.length > 0) problems.push(`prebuild warned:\n${warnings.join('\n')}`);
 
 function read(rel) {
   const file = path.join(tmp, rel);

@@ -100,7 +100,7 @@ function Attempt({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenTheme.backgroundColor },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: common.defaultSpace * 2 },
-  title: { color: '#ff0000', marginBottom: common.defaultSpace },
+  title: { color: '#cc0000', marginBottom: common.defaultSpace },
   text: { marginBottom: common.defaultSpace * 2 },
   action: { marginTop: common.defaultSpace, minWidth: 200 },
 });

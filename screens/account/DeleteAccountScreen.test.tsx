@@ -95,7 +95,7 @@ afterEach(() => jest.useRealTimers());
 it('shows the warnings under the button "Xác nhận mã OTP"', async () => {
   await open();
   expect(screen.getByText('- Việc xoá tài khoản sẽ được thực hiện ngay')).toBeTruthy();
-  expect(screen.getByText('- Bạn phải suy nghĩ kỹ trước khi xoá tài khoản')).toHaveStyle({ color: '#f00' });
+  expect(screen.getByText('- Bạn phải suy nghĩ kỹ trước khi xoá tài khoản')).toHaveStyle({ color: '#c00' });
   expect(screen.getByRole('button', { name: 'Xác nhận mã OTP' })).toBeTruthy();
 });
 

@@ -19,7 +19,7 @@ import { CurrentUserService } from '../../services/stores';
 import { common } from '../../src/theme';
 import { loadOutcome } from './profileInit';
 
-const RED = '#f00';
+const RED = '#c00';
 
 /**
  * Once the server has deleted the account the session ends on the device, whatever the logout

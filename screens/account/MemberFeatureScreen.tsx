@@ -49,7 +49,7 @@ export function MemberFeatureScreen() {
           <ActivityIndicator style={styles.wait} color={common.primaryColor} accessibilityLabel="Đang tải" />
         ) : null}
         {measure.status === 'known' ? (
-          <ScrollView horizontal testID="member-feature">
+          <ScrollView horizontal tabIndex={0} testID="member-feature">
             <Image
               source={{ uri: memberFeatureURL() }}
               style={{ width: measure.width, height: MEMBER_FEATURE_HEIGHT }}

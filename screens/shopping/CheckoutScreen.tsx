@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
   },
   failure: { padding: common.defaultSpace * 2, alignItems: 'center' },
   failureBack: { marginTop: common.defaultSpace * 2 },
-  error: { color: '#ff0000' },
+  error: { color: '#cc0000' },
 });
 
 export default CheckoutScreen;

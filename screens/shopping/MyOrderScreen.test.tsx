@@ -161,7 +161,7 @@ describe('my orders lists', () => {
     expect(screen.getAllByText('Ví chính')).toHaveLength(2);
     expect(screen.getAllByText('187.000')).toHaveLength(2);
     const status = screen.getAllByText('Chờ xác nhận')[0];
-    expect(StyleSheet.flatten(status.props.style).color).toBe(common.secondColor);
+    expect(StyleSheet.flatten(status.props.style).color).toBe('#a65800');
   });
 
   it.each([

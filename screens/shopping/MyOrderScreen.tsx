@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { bottomTabOptions } from '../../components/bottomTabOptions';
 import type { OrderStatus } from '../../services/records';
 import { OrderListScreen, type OrderListParams } from './orders/OrderListScreen';
 
@@ -29,7 +30,7 @@ const Tab = createBottomTabNavigator<TabParams>();
 /** The member's (or the till's) orders in three status tabs; opens on the first. */
 export function MyOrderScreen() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Navigator screenOptions={bottomTabOptions}>
       {ORDER_TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}

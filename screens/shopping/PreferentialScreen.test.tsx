@@ -103,7 +103,7 @@ it('enables "Đồng ý" only with the switch on and a package chosen, one packa
   expect(disabled()).toBe(true);
   await toggleAgree(true);
   expect(disabled()).toBe(true);
-  fireEvent.press(screen.getByLabelText('Gói 1 ngày'));
+  fireEvent.press(screen.getByLabelText('10.000 Gói 1 ngày'));
   fireEvent.press(screen.getByLabelText('Gói 30 ngày'));
   await flush();
   expect(chosen()).toEqual(['Gói 30 ngày']);
@@ -114,7 +114,7 @@ it('enables "Đồng ý" only with the switch on and a package chosen, one packa
 
 it('starts with the package the form already names', async () => {
   await open(initReply({ preferentialId: '7d' }));
-  expect(chosen()).toEqual(['Gói 7 ngày']);
+  expect(chosen()).toEqual(['0 Gói 7 ngày']);
   await toggleAgree(true);
   expect(submit().props.accessibilityState.disabled).toBe(false);
 });
@@ -129,7 +129,7 @@ it('opens the terms from the words and leaves the switch as it was', async () =>
 it('buys with the whole form, then re-reads the session and returns home', async () => {
   service.submit.mockResolvedValue({ success: true });
   await open(initReply({ userId: 'm1', preferentialId: null, note: 'giữ nguyên' }));
-  fireEvent.press(screen.getByLabelText('Gói 1 ngày'));
+  fireEvent.press(screen.getByLabelText('10.000 Gói 1 ngày'));
   await toggleAgree(true);
   fireEvent.press(submit());
   await flush();
@@ -165,12 +165,12 @@ it.each([
 ])('a refused purchase %s and keeps the choice', async (_case, reply, titles) => {
   service.submit.mockResolvedValue(reply);
   await open();
-  fireEvent.press(screen.getByLabelText('Gói 1 ngày'));
+  fireEvent.press(screen.getByLabelText('10.000 Gói 1 ngày'));
   await toggleAgree(true);
   fireEvent.press(submit());
   await flush();
   expect(popups.map((p) => p.options.title)).toEqual(titles);
-  expect(chosen()).toEqual(['Gói 1 ngày']);
+  expect(chosen()).toEqual(['10.000 Gói 1 ngày']);
   expect(agree().props.value).toBe(true);
 });
 

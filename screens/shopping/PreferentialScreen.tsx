@@ -42,10 +42,13 @@ interface TileProps {
 }
 
 const PreferentialTile = memo(function PreferentialTile({ item, chosen, onPreferential }: TileProps) {
+  const price = Formatter.number(item.price);
+  // Named by what the tile shows, in its order: the price, then the package.
+  const label = [price, item.name ?? ''].filter((part) => part !== '').join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={label}
       accessibilityState={{ selected: chosen }}
       aria-pressed={chosen}
       testID={`preferential-${item.id}`}
@@ -53,18 +56,17 @@ const PreferentialTile = memo(function PreferentialTile({ item, chosen, onPrefer
       style={[styles.tile, chosen && styles.tileChosen]}
     >
       <PreferentialIconComp.Icon id={item.id} style={styles.tileIcon} />
+      {/* The blank keeps the price a word of its own in the text read from the tile, as in its name. */}
       <Text primary bold center>
-        {Formatter.number(item.price)}
+        {price ? `${price} ` : ''}
       </Text>
       <Text opacity center numberOfLines={2}>
         {item.name}
       </Text>
-      <KitIcon
-        icon={chosen ? 'check-circle' : 'circle-o'}
-        size={24}
-        color={chosen ? common.primaryColor : common.defaultTextColor}
-        style={styles.mark}
-      />
+      {/* The mark's glyph is no word of the tile's name. */}
+      <View aria-hidden style={styles.mark}>
+        <KitIcon icon={chosen ? 'check-circle' : 'circle-o'} size={24} color={chosen ? common.primaryColor : common.defaultTextColor} />
+      </View>
     </Pressable>
   );
 });

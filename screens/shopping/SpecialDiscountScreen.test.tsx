@@ -52,7 +52,10 @@ const voucher = (extra: Partial<SpecialDiscountItem> = {}): SpecialDiscountItem 
 });
 
 const reply = (discountList?: SpecialDiscountItem[]): SpecialDiscountReply => ({ success: true, discountList });
-const opacityOf = (id: number) => StyleSheet.flatten(screen.getByTestId(`discount-${id}`).props.style).opacity;
+const lookOf = (id: number) => ({
+  card: StyleSheet.flatten(screen.getByTestId(`discount-${id}`).props.style).backgroundColor,
+  rate: StyleSheet.flatten(screen.getByTestId(`discount-${id}-rate`).props.style).color,
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,14 +81,14 @@ describe('special discount list', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0.5],
-    [null, 0.5],
-    [undefined, 0.5],
-  ])('draws a voucher whose canUse is %p at opacity %p', async (canUse, opacity) => {
+    [true, { card: '#ffffff', rate: '#277BE0' }],
+    [false, { card: '#f2f2f2', rate: '#6b6b6b' }],
+    [null, { card: '#f2f2f2', rate: '#6b6b6b' }],
+    [undefined, { card: '#f2f2f2', rate: '#6b6b6b' }],
+  ])('draws a voucher whose canUse is %p white and blue, or else greyed', async (canUse, look) => {
     init.mockResolvedValue(reply([voucher({ canUse: canUse as boolean | undefined })]));
     await open();
-    expect(opacityOf(1) ?? 1).toBe(opacity);
+    expect(lookOf(1)).toEqual(look);
   });
 
   it('shows the empty state for an empty list and a blank body for a reply without a list', async () => {

@@ -11,6 +11,8 @@ import { readSpecialDiscount } from '../../services/readers/preferential';
 import type { SpecialDiscountItem } from '../../services/records';
 import { common } from '../../src/theme';
 
+const UNUSABLE = '#6b6b6b';
+
 type DateText = SpecialDiscountItem['startDate'];
 
 /** "<HH>h:<mm> ngày <DD/MM/YYYY>"; a missing date leaves only the fixed words. */
@@ -19,16 +21,18 @@ export function validityText(value: DateText): string {
 }
 
 function VoucherCardView({ item }: { item: SpecialDiscountItem }) {
+  const usable = item.canUse === true;
+  // A voucher that cannot be used is greyed, not faded: faded text would no longer read.
   return (
-    <View testID={`discount-${item.id}`} style={[styles.card, item.canUse !== true && styles.unusable]}>
+    <View testID={`discount-${item.id}`} style={[styles.card, !usable && styles.unusable]}>
       <View style={styles.info}>
         <Text style={styles.name}>{item.name}</Text>
         {/* The blanks line both dates up under each other. */}
         <Text opacity>{`Từ     ${validityText(item.startDate)}`}</Text>
         <Text opacity>{`Đến  ${validityText(item.expireDate)}`}</Text>
       </View>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{`${item.discount ?? ''}%`}</Text>
+      <View style={[styles.badge, !usable && styles.badgeUnusable]}>
+        <Text testID={`discount-${item.id}-rate`} style={[styles.badgeText, !usable && styles.textUnusable]}>{`${item.discount ?? ''}%`}</Text>
       </View>
     </View>
   );
@@ -74,7 +78,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  unusable: { opacity: 0.5 },
+  unusable: { backgroundColor: common.defaultLightColor },
+  badgeUnusable: { borderColor: UNUSABLE },
+  textUnusable: { color: UNUSABLE },
   info: { flexShrink: 1, marginRight: common.defaultSpace },
   name: { fontWeight: '500' },
   badge: {

@@ -14,7 +14,8 @@ function CategoryGroupItemView({ tile, current, onPress }: { tile: CategoryTile;
     <TouchOpacity
       testID={`category-${tile.id}`}
       aria-label={tile.name}
-      aria-selected={current}
+      accessibilityState={{ selected: current }}
+      aria-pressed={current}
       onPress={() => onPress(tile)}
       style={styles.tile}
     >

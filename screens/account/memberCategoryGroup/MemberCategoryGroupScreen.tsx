@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { bottomTabOptions } from '../../../components/bottomTabOptions';
 import { MemberCategoryGroupService } from '../../../services/MemberCategoryGroupService';
 import type { CategoryGroup } from '../../../services/records';
 import { isSuccess } from '../../../services/types';
@@ -76,7 +77,7 @@ export function MemberCategoryGroupScreen() {
           <CategoryStrip tiles={tiles} current={current} onChoose={onChoose} waiting={phase === 'waiting'} />
         )}
         <View style={styles.screen}>
-          <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Navigator screenOptions={bottomTabOptions}>
             {CATEGORY_TABS.map((tab) => (
               <Tab.Screen
                 key={tab.name}

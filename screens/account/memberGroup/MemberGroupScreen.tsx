@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { useWayBack } from '../../../components/BackButton';
 import { FirstLoad, failureText } from '../../../components/FirstLoad';
+import { bottomTabOptions } from '../../../components/bottomTabOptions';
 import { Loading } from '../../../components/Loading';
 import { MemberGroupService } from '../../../services/MemberGroupService';
 import type { MemberRevenue } from '../../../services/records';
@@ -74,7 +75,7 @@ export function MemberGroupScreen() {
   }
   const tabs = state.user?.memberTypeId === 'T3' && state.hasManageGroup ? [...GROUP_TABS, MANAGED_TAB] : GROUP_TABS;
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Navigator screenOptions={bottomTabOptions}>
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

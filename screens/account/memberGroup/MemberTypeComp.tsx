@@ -29,15 +29,17 @@ function sameSelection(a: Selection, b: Selection): boolean {
 function TypeCircle({ type, selected, onPress, testID }: { type: MemberTypeCount; selected: boolean; onPress: () => void; testID: string }) {
   const size = selected ? SELECTED_SIZE : SIZE;
   const color = MemberTypeIconComp.color(type.id);
+  const textColor = MemberTypeIconComp.textColor(type.id);
   return (
     <TouchOpacity
       testID={testID}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.circle, { width: size, height: size, borderColor: color }]}
     >
       <MemberTypeIconComp.Icon id={type.id} style={{ width: size / 2, height: size / 2 }} />
-      <Text style={[styles.count, { color }]}>{`${type.count ?? ''} - ${type.symbol ?? ''}`}</Text>
+      <Text style={[styles.count, { color: textColor }]}>{`${type.count ?? ''} - ${type.symbol ?? ''}`}</Text>
     </TouchOpacity>
   );
 }
@@ -60,16 +62,19 @@ export function MemberTypeComp({ subMemberType, mainMemberType, user, onMemberTy
   };
 
   const ownColor = MemberTypeIconComp.color(user?.memberTypeId);
+  // The white symbol sits on the darker text tone, which white reads on.
+  const ownFill = MemberTypeIconComp.textColor(user?.memberTypeId);
   const ownSize = circle === 'centre' ? SELECTED_SIZE : SIZE;
   return (
     <View style={styles.strip} testID="member-type-strip">
       <TypeCircle testID="member-type-sub" type={subMemberType} selected={circle === 'sub'} onPress={() => tap('sub')} />
       <TouchOpacity
         testID="member-type-own"
-        aria-label="Tất cả thành viên"
-        aria-selected={circle === 'centre'}
+        aria-label={user?.symbol ? `${user.symbol} - Tất cả thành viên` : 'Tất cả thành viên'}
+        accessibilityState={{ selected: circle === 'centre' }}
+        aria-pressed={circle === 'centre'}
         onPress={() => tap('centre')}
-        style={[styles.circle, { width: ownSize, height: ownSize, borderColor: ownColor, backgroundColor: ownColor }]}
+        style={[styles.circle, { width: ownSize, height: ownSize, borderColor: ownColor, backgroundColor: ownFill }]}
       >
         <Text style={styles.own}>{user?.symbol ?? ''}</Text>
       </TouchOpacity>

@@ -218,7 +218,7 @@ export function ItemMenu({ item, kind, memberTypes, lists, getItemList, modal }:
                       border
                       icon={post.provisionalAuthority ? 'check-circle' : 'circle-o'}
                       textStyle={post.provisionalAuthority ? styles.primaryText : undefined}
-                      aria-checked={post.provisionalAuthority === true}
+                      aria-pressed={post.provisionalAuthority === true}
                       onPress={() =>
                         confirmed(
                           () => RegionChiefService.provisionalAuthoritySet(post.id),

@@ -80,7 +80,7 @@ function MemberRowView({ item, onItemMenu }: { item: UserManageItem; onItemMenu?
         {item.email ? <Text>{item.email}</Text> : null}
         {item.sponsor ? (
           <>
-            <Text style={{ color: MemberTypeIconComp.color(item.sponsor.memberType?.id) }}>{item.sponsor.fullName ?? ''}</Text>
+            <Text style={{ color: MemberTypeIconComp.textColor(item.sponsor.memberType?.id) }}>{item.sponsor.fullName ?? ''}</Text>
             <Text copy={item.sponsor.phoneNumber ?? ''}>{item.sponsor.phoneNumber ?? ''}</Text>
           </>
         ) : null}
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   tagPrimary: { borderColor: common.primaryColor },
   tagGrey: { borderColor: common.defaultDarkColor },
   primaryText: { color: common.primaryColor },
-  greyText: { color: '#888888' },
+  greyText: { color: '#6b6b6b' },
   phoneLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   medal: { marginLeft: 5 },
   menuButton: {

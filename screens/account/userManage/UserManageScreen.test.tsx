@@ -348,7 +348,7 @@ describe('member rows', () => {
 
   it.each([
     [3, '#277BE0'],
-    [2, '#888888'],
+    [2, '#6b6b6b'],
   ])('draws the product tag of a company with %i products in %s', async (count, colour) => {
     getList.mockResolvedValue(page([company(count)], 1, 1));
     await open();
@@ -390,7 +390,7 @@ describe('member rows', () => {
     fireEvent.press(screen.getByText('0901000001'));
     await settle(100);
     expect(copyText).toHaveBeenCalledWith('0901000001');
-    expect(StyleSheet.flatten(screen.getByText('Trần Thị Bình').props.style).color).toBe('#2bac46');
+    expect(StyleSheet.flatten(screen.getByText('Trần Thị Bình').props.style).color).toBe('#1e7f34');
     fireEvent.press(screen.getByText('0901000002'));
     await settle(100);
     expect(copyText).toHaveBeenLastCalledWith('0901000002');

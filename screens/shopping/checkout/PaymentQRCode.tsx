@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 50,
   },
-  error: { color: '#ff0000', paddingHorizontal: 20 },
+  error: { color: '#cc0000', paddingHorizontal: 20 },
   link: {
     position: 'absolute',
     bottom: 4,

@@ -27,6 +27,9 @@ import { common } from '../../../src/theme';
 import { firstPageQuery, pageChoices } from './orderQuery';
 import { useMounted } from './useMounted';
 
+// The theme's orange, darkened so that the status reads at 4.5:1 on white.
+const PENDING_COLOR = '#a65800';
+
 export interface OrderListParams {
   status: OrderStatus;
 }
@@ -70,11 +73,6 @@ function OrderRowView({ item, statusColor, onOpen }: OrderRowProps) {
         <Line>
           <Text right>{seller?.address}</Text>
         </Line>
-        {seller?.phoneNumber ? (
-          <Line>
-            <PhoneCall phoneNumber={seller.phoneNumber} />
-          </Line>
-        ) : null}
         <Line label="Thanh toán">
           <Text right>{item.paymentMethod}</Text>
         </Line>
@@ -90,6 +88,12 @@ function OrderRowView({ item, statusColor, onOpen }: OrderRowProps) {
           </Text>
         </View>
       </Touch>
+      {/* The call link sits below the row's button: a link inside a button cannot be reached. */}
+      {seller?.phoneNumber ? (
+        <View style={styles.phone}>
+          <PhoneCall phoneNumber={seller.phoneNumber} />
+        </View>
+      ) : null}
       <View style={styles.separator} />
     </>
   );
@@ -133,7 +137,7 @@ export function OrderListScreen() {
   }, [query, mounted]);
 
   const choices = useMemo(() => pageChoices(reply?.totalPages), [reply]);
-  const statusColor = status === 'pending' ? common.secondColor : common.primaryColor;
+  const statusColor = status === 'pending' ? PENDING_COLOR : common.primaryColor;
 
   const onOpen = useCallback(
     (id: Id) => navigation.navigate('MyOrderDetailScreen', { id }),
@@ -242,6 +246,12 @@ const styles = StyleSheet.create({
   },
   label: { marginRight: common.defaultSpace },
   value: { flex: 1, alignItems: 'flex-end' },
+  phone: {
+    alignItems: 'flex-end',
+    paddingHorizontal: common.defaultSpace,
+    paddingBottom: common.defaultSpace,
+    backgroundColor: common.defaultBgColor,
+  },
   separator: { height: 1, backgroundColor: common.defaultColor },
 });
 

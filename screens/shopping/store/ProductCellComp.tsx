@@ -20,15 +20,18 @@ function ProductCell({ navigation, item, orderPlace, style }: ProductCellProps) 
     navigation.navigate('ProductScreen', { id: item.id, orderPlace }, { pop: true });
   }, [navigation, item.id, orderPlace]);
 
+  const price = Formatter.number(item.price);
+  // The name a reader hears is what the cell shows: the product and its price.
+  const label = price ? `${item.name ?? ''}, ${price}` : item.name;
   return (
-    <TouchOpacity onPress={onPress} style={[styles.cell, style]} accessibilityLabel={item.name} testID={`product-${item.id}`}>
+    <TouchOpacity onPress={onPress} style={[styles.cell, style]} accessibilityLabel={label} testID={`product-${item.id}`}>
       <View style={styles.square}>
         {!!item.image && <Image source={{ uri: item.image }} resizeMode="stretch" style={styles.picture} />}
       </View>
       <Text numberOfLines={2} style={styles.name}>
         {item.name}
       </Text>
-      <Text bold>{Formatter.number(item.price)}</Text>
+      <Text bold>{price}</Text>
     </TouchOpacity>
   );
 }

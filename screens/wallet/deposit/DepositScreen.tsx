@@ -11,6 +11,8 @@ import { DepositService } from '../services/DepositService';
 import { TransferOffline } from './TransferOffline';
 import { TransferOnline, type DepositState } from './TransferOnline';
 
+const INACTIVE_TAB = '#555555';
+
 interface DepositTab {
   key: 'transferOnlineKey' | 'transferOfflineKey';
   title: string;
@@ -30,10 +32,11 @@ function TabBar({ navigationState, position, jumpTo }: TabBarProps) {
     <View style={styles.tabBar} role="tablist">
       {navigationState.routes.map((route, i) => {
         const current = navigationState.index === i;
-        const opacity =
+        // The other tab's title turns grey rather than faint, so that it still reads at 4.5:1.
+        const color =
           inputRange.length > 1
-            ? position.interpolate({ inputRange, outputRange: inputRange.map((j) => (j === i ? 1 : 0.5)) })
-            : 1;
+            ? position.interpolate({ inputRange, outputRange: inputRange.map((j) => (j === i ? common.primaryColor : INACTIVE_TAB)) })
+            : common.primaryColor;
         return (
           <Pressable
             key={route.key}
@@ -49,7 +52,7 @@ function TabBar({ navigationState, position, jumpTo }: TabBarProps) {
               color={common.primaryColor}
               style={current ? undefined : styles.iconDimmed}
             />
-            <Animated.Text style={[styles.tabTitle, { opacity }]} allowFontScaling={false}>
+            <Animated.Text style={[styles.tabTitle, { color }]} allowFontScaling={false}>
               {route.title}
             </Animated.Text>
           </Pressable>

@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     borderRadius: common.defaultBorderRadius,
     backgroundColor: common.defaultBgColor,
   },
-  min: { color: '#f00', fontSize: common.defaultFontSize * 1.2, fontWeight: '500' },
+  min: { color: '#c00', fontSize: common.defaultFontSize * 1.2, fontWeight: '500' },
 });
