@@ -40,7 +40,7 @@ jest.mock('../platform/links', () => ({
   },
 }));
 const mockProcessed: string[] = [];
-jest.mock('../screens/shopping/processURL', () => ({ installLinkProcessor: () => undefined }));
+jest.mock('../screens/shopping/shared/processURL', () => ({ installLinkProcessor: () => undefined }));
 jest.mock('../services/ProcessURLService', () => ({
   ProcessURLService: { processURL: (url: string) => mockProcessed.push(url) },
 }));

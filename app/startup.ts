@@ -3,7 +3,7 @@ import { exposeTestHook } from '../config/testHooks';
 import { links } from '../platform/links';
 import { push, type PushMessage } from '../platform/push';
 import { getCurrentPositionAddress } from '../services/location';
-import { installLinkProcessor } from '../screens/shopping/processURL';
+import { installLinkProcessor } from '../screens/shopping/shared/processURL';
 import { ProcessURLService } from '../services/ProcessURLService';
 import { CurrentService, CurrentUserService, NotifyService } from '../services/stores';
 import { showUpdatePrompt } from './UpdatePrompt';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { MyOrderFavouriteScreen } from '../screens/shopping/ReorderListScreen';
-import { PreferentialComp } from '../screens/shopping/VoucherSampleList';
+import { MyOrderFavouriteScreen } from '../screens/shopping/reorderList/ReorderListScreen';
+import { PreferentialComp } from '../screens/shopping/shared/VoucherSampleList';
 import type { CartCompanyEntry } from '../services/types';
 
 /**

@@ -11,7 +11,7 @@ import { ErrorBoundary } from '../app/boundary/ErrorBoundary';
 import { screenLayout } from '../app/boundary/screenLayout';
 import { Config } from '../config';
 import { startTestServer, type TestServer } from '../fake-server/testing';
-import { processURL, readAppLink } from '../screens/shopping/processURL';
+import { processURL, readAppLink } from '../screens/shopping/shared/processURL';
 import { navigationRef } from '../services/navigation';
 import { CartService, checkCartEntry, MAX_LINE_QTY } from '../services/CartService';
 import { CurrentUserService } from '../services/stores';

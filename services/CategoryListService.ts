@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { CategoryListReply } from './records';
+import type { CategoryListReply } from './shoppingRecords';
 
 export const CategoryListService = {
   getList: (parentId: string) =>

@@ -1,5 +1,10 @@
 import { Http } from './http';
-import type { CheckoutData, CheckoutInitRequest, CheckoutOrder, CheckoutSubmitReply } from './records';
+import type {
+  CheckoutData,
+  CheckoutInitRequest,
+  CheckoutOrder,
+  CheckoutSubmitReply,
+} from './shoppingRecords';
 
 export const CheckoutService = {
   init: (request: CheckoutInitRequest) => Http.post('api/screen/checkout/init', request) as Promise<CheckoutData>,

@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { CategoryListReply } from './records';
+import type { CategoryListReply } from './shoppingRecords';
 
 export const CompanyListCategoryService = {
   init: (parentId: string) =>

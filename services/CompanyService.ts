@@ -1,5 +1,11 @@
 import { Http } from './http';
-import type { CartSummary, CompanyInitReply, Coordinates, StoreProductReply, StoreQuery } from './records';
+import type {
+  CartSummary,
+  CompanyInitReply,
+  Coordinates,
+  StoreProductReply,
+  StoreQuery,
+} from './shoppingRecords';
 import type { CartLine } from './types';
 
 export const CompanyService = {

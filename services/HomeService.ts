@@ -7,7 +7,7 @@ import type {
   NewSupplierQuery,
   SupplierCell,
   SupplierFilter,
-} from './records';
+} from './shoppingRecords';
 import type { ApiResponse, PagedListReply } from './types';
 
 export const HomeService = {

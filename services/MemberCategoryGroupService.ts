@@ -1,5 +1,12 @@
 import { Http } from './http';
-import type { GroupMember, GroupRevenueReply, Id, ListReply, MemberCategoryGroupReply, TopMemberReply } from './records';
+import type {
+  GroupMember,
+  GroupRevenueReply,
+  ListReply,
+  MemberCategoryGroupReply,
+  TopMemberReply,
+} from './accountRecords';
+import type { Id } from './records';
 
 const BASE = 'api/membercategorygroup/MemberCategoryGroup/';
 

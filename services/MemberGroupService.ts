@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { MemberGroupQuery, MemberGroupReply } from './records';
+import type { MemberGroupQuery, MemberGroupReply } from './accountRecords';
 
 export const MemberGroupService = {
   /** With `isManage` true: the group the member manages; without a record: no query at all. */

@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { ListReply, SponsoredCompany, SponsoredMember } from './records';
+import type { ListReply, SponsoredCompany, SponsoredMember } from './accountRecords';
 
 export const MemberSponsorService = {
   userSponsor: () => Http.get('api/user/MemberSponsor/UserList') as Promise<ListReply<SponsoredMember>>,

@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { MyCartReply } from './records';
+import type { MyCartReply } from './shoppingRecords';
 import type { CartCompanyEntry } from './types';
 
 export const MyCartService = {

@@ -1,5 +1,6 @@
 import { Http } from './http';
-import type { Id, OrderDetailReply, OrderListReply, OrderQuery } from './records';
+import type { Id } from './records';
+import type { OrderDetailReply, OrderListReply, OrderQuery } from './shoppingRecords';
 import type { ApiResponse } from './types';
 
 export const MyOrderService = {

@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { PreferentialForm, PreferentialInitReply } from './records';
+import type { PreferentialForm, PreferentialInitReply } from './shoppingRecords';
 import type { ApiResponse } from './types';
 
 export const PreferentialService = {

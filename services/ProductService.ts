@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { ProductQuery, ProductReply } from './records';
+import type { ProductQuery, ProductReply } from './shoppingRecords';
 
 export const ProductService = {
   /** By product id, or by the number of a scanned product QR code alone. */

@@ -1,5 +1,6 @@
 import { Http } from './http';
-import type { IdCardForm, IdCardInitReply, OtpReply, ProfileInitReply, ProfileRecord } from './records';
+import type { IdCardForm, IdCardInitReply, ProfileInitReply, ProfileRecord } from './accountRecords';
+import type { OtpReply } from './records';
 import type { ApiResponse } from './types';
 
 export const ProfileService = {

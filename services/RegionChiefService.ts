@@ -4,7 +4,7 @@ import type {
   RegionChiefPostForm,
   RemoveDepartmentRequest,
   RemoveRegionChiefRequest,
-} from './records';
+} from './accountRecords';
 import type { ApiResponse } from './types';
 
 const BASE = 'api/user/RegionChief/';

@@ -1,5 +1,6 @@
 import { Http } from './http';
-import type { ItemReply, OtpReply, RegisterForm } from './records';
+import type { ItemReply, RegisterForm } from './accountRecords';
+import type { OtpReply } from './records';
 import type { ApiResponse } from './types';
 
 export const RegisterService = {

@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { SearchSuggestReply } from './records';
+import type { SearchSuggestReply } from './shoppingRecords';
 
 export const SearchSuggestService = {
   get: (keyword: string) => Http.get('api/screen/SearchSuggest/get', { keyword }) as Promise<SearchSuggestReply>,

@@ -1,5 +1,6 @@
 import { Http } from './http';
-import type { OtpReply, SignupForm, SignupInitReply } from './records';
+import type { OtpReply } from './records';
+import type { SignupForm, SignupInitReply } from './accountRecords';
 import type { ApiResponse } from './types';
 
 export const SignupService = {

@@ -4,7 +4,7 @@ import type {
   SponsorshipInitReply,
   SupplierSponsorshipForm,
   SupplierSponsorshipInitReply,
-} from './records';
+} from './accountRecords';
 import type { ApiResponse } from './types';
 
 const BASE = 'api/Sponsorship/Sponsorship/';

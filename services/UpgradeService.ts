@@ -1,5 +1,5 @@
 import { Http } from './http';
-import type { UpgradeForm, UpgradeInitReply } from './records';
+import type { UpgradeForm, UpgradeInitReply } from './accountRecords';
 import type { ApiResponse } from './types';
 
 export const UpgradeService = {

@@ -5,7 +5,7 @@ import type {
   UserManageFilter,
   UserManageInitReply,
   UserManageItem,
-} from './records';
+} from './accountRecords';
 import type { ApiResponse, PagedListReply } from './types';
 
 const BASE = 'api/user/UserManageApp/';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
 
-import { HomeScreen } from '../../screens/shopping/HomeScreen';
+import { HomeScreen } from '../../screens/shopping/home/HomeScreen';
 import type { CurrentUser } from '../../services/types';
 import {
   CartScreen,

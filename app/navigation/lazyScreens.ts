@@ -3,7 +3,7 @@ import { lazyScreen } from './lazyScreen';
 // Every screen but the home road is fetched the first time it is opened, so the start pays
 // only for what the first screen draws.
 
-export const LoginScreen = lazyScreen(() => import('../../screens/account/LoginScreen'), 'LoginScreen');
+export const LoginScreen = lazyScreen(() => import('../../screens/account/login/LoginScreen'), 'LoginScreen');
 export const MemberGroupScreen = lazyScreen(
   () => import('../../screens/account/memberGroup/MemberGroupScreen'),
   'MemberGroupScreen',
@@ -20,50 +20,50 @@ export const CompanySponsorScreen = lazyScreen(
   () => import('../../screens/account/sponsorLists/SponsorListScreen'),
   'CompanySponsorScreen',
 );
-export const RegisterScreen = lazyScreen(() => import('../../screens/account/RegisterScreen'), 'RegisterScreen');
-export const ProfileScreen = lazyScreen(() => import('../../screens/account/ProfileScreen'), 'ProfileScreen');
+export const RegisterScreen = lazyScreen(() => import('../../screens/account/register/RegisterScreen'), 'RegisterScreen');
+export const ProfileScreen = lazyScreen(() => import('../../screens/account/profile/ProfileScreen'), 'ProfileScreen');
 export const DeleteAccountScreen = lazyScreen(
-  () => import('../../screens/account/DeleteAccountScreen'),
+  () => import('../../screens/account/deleteAccount/DeleteAccountScreen'),
   'DeleteAccountScreen',
 );
-export const WelcomeScreen = lazyScreen(() => import('../../screens/account/WelcomeScreen'), 'WelcomeScreen');
+export const WelcomeScreen = lazyScreen(() => import('../../screens/account/welcome/WelcomeScreen'), 'WelcomeScreen');
 export const MemberFeatureScreen = lazyScreen(
-  () => import('../../screens/account/MemberFeatureScreen'),
+  () => import('../../screens/account/memberFeature/MemberFeatureScreen'),
   'MemberFeatureScreen',
 );
 
-export const CartScreen = lazyScreen(() => import('../../screens/shopping/CartScreen'), 'CartScreen', {
+export const CartScreen = lazyScreen(() => import('../../screens/shopping/cart/CartScreen'), 'CartScreen', {
   header: 'Giỏ hàng của tôi',
 });
-export const CheckoutScreen = lazyScreen(() => import('../../screens/shopping/CheckoutScreen'), 'CheckoutScreen', {
+export const CheckoutScreen = lazyScreen(() => import('../../screens/shopping/checkout/CheckoutScreen'), 'CheckoutScreen', {
   header: '',
 });
 export const CompanyListCategoryScreen = lazyScreen(
-  () => import('../../screens/shopping/CompanyListCategoryScreen'),
+  () => import('../../screens/shopping/companyListCategory/CompanyListCategoryScreen'),
   'CompanyListCategoryScreen',
 );
-export const CompanyListScreen = lazyScreen(() => import('../../screens/shopping/CompanyListScreen'), 'CompanyListScreen');
-export const CompanyScreen = lazyScreen(() => import('../../screens/shopping/CompanyScreen'), 'CompanyScreen', {
+export const CompanyListScreen = lazyScreen(() => import('../../screens/shopping/companyList/CompanyListScreen'), 'CompanyListScreen');
+export const CompanyScreen = lazyScreen(() => import('../../screens/shopping/store/CompanyScreen'), 'CompanyScreen', {
   header: 'Cửa hàng',
 });
-export const MyLocationScreen = lazyScreen(() => import('../../screens/shopping/MyLocationScreen'), 'MyLocationScreen');
-export const MyOrderScreen = lazyScreen(() => import('../../screens/shopping/MyOrderScreen'), 'MyOrderScreen');
+export const MyLocationScreen = lazyScreen(() => import('../../screens/shopping/myLocation/MyLocationScreen'), 'MyLocationScreen');
+export const MyOrderScreen = lazyScreen(() => import('../../screens/shopping/myOrder/MyOrderScreen'), 'MyOrderScreen');
 export const MyOrderDetailScreen = lazyScreen(
-  () => import('../../screens/shopping/MyOrderDetailScreen'),
+  () => import('../../screens/shopping/myOrderDetail/MyOrderDetailScreen'),
   'MyOrderDetailScreen',
 );
-export const OrderScreen = lazyScreen(() => import('../../screens/shopping/OrderScreen'), 'OrderScreen');
-export const PreferentialScreen = lazyScreen(() => import('../../screens/shopping/PreferentialScreen'), 'PreferentialScreen');
-export const ProductScreen = lazyScreen(() => import('../../screens/shopping/ProductScreen'), 'ProductScreen', {
+export const OrderScreen = lazyScreen(() => import('../../screens/shopping/order/OrderScreen'), 'OrderScreen');
+export const PreferentialScreen = lazyScreen(() => import('../../screens/shopping/preferential/PreferentialScreen'), 'PreferentialScreen');
+export const ProductScreen = lazyScreen(() => import('../../screens/shopping/product/ProductScreen'), 'ProductScreen', {
   header: 'Sản phẩm',
 });
 export const SavingPackageScreen = lazyScreen(
-  () => import('../../screens/shopping/SavingPackageScreen'),
+  () => import('../../screens/shopping/savingPackage/SavingPackageScreen'),
   'SavingPackageScreen',
 );
-export const ScanScreen = lazyScreen(() => import('../../screens/shopping/ScanScreen'), 'ScanScreen');
+export const ScanScreen = lazyScreen(() => import('../../screens/shopping/scan/ScanScreen'), 'ScanScreen');
 export const SpecialDiscountScreen = lazyScreen(
-  () => import('../../screens/shopping/SpecialDiscountScreen'),
+  () => import('../../screens/shopping/specialDiscount/SpecialDiscountScreen'),
   'SpecialDiscountScreen',
 );
 export const UserManageScreen = lazyScreen(
@@ -75,11 +75,11 @@ export const ContactScreen = lazyScreen(() => import('./WebPages'), 'ContactScre
 export const IdCardScreen = lazyScreen(() => import('../../screens/account/idCard/IdCardScreen'), 'IdCardScreen');
 export const UserIdVerifyManageScreen = lazyScreen(() => import('../../screens/account/idCard/UserIdVerifyManageScreen'), 'UserIdVerifyManageScreen');
 
-export const SignupScreen = lazyScreen(() => import('../../screens/account/SignupScreen'), 'SignupScreen');
-export const UpgradeScreen = lazyScreen(() => import('../../screens/account/UpgradeScreen'), 'UpgradeScreen');
-export const SponsorshipScreen = lazyScreen(() => import('../../screens/account/SponsorshipScreen'), 'SponsorshipScreen');
+export const SignupScreen = lazyScreen(() => import('../../screens/account/signup/SignupScreen'), 'SignupScreen');
+export const UpgradeScreen = lazyScreen(() => import('../../screens/account/upgrade/UpgradeScreen'), 'UpgradeScreen');
+export const SponsorshipScreen = lazyScreen(() => import('../../screens/account/sponsorship/SponsorshipScreen'), 'SponsorshipScreen');
 export const SponsorshipSupplierScreen = lazyScreen(
-  () => import('../../screens/account/SponsorshipSupplierScreen'),
+  () => import('../../screens/account/sponsorshipSupplier/SponsorshipSupplierScreen'),
   'SponsorshipSupplierScreen',
 );
 

@@ -5,7 +5,7 @@ import type {
   CheckoutLine,
   CheckoutResult,
   PreferentialPackage,
-} from '../records';
+} from '../shoppingRecords';
 import type { PaymentMethod, WalletBalance } from '../types';
 import { defined, idOf, listOf, numberOf, recordOf, textOf, type Loose } from './read';
 

@@ -1,4 +1,4 @@
-import type { OrderDetailItem, OrderListItem, OrderSeller } from '../records';
+import type { OrderDetailItem, OrderListItem, OrderSeller } from '../shoppingRecords';
 import { defined, idOf, listOf, numberOf, recordOf, textOf, type Loose } from './read';
 
 function sellerOf(value: unknown): OrderSeller | undefined {

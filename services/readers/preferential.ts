@@ -1,4 +1,4 @@
-import type { PreferentialForm, PreferentialPackage, SpecialDiscountItem } from '../records';
+import type { PreferentialForm, PreferentialPackage, SpecialDiscountItem } from '../shoppingRecords';
 import type { WalletBalance } from '../types';
 import { defined, idOf, listOf, numberOf, recordOf, textOf, type Loose } from './read';
 

@@ -2,16 +2,15 @@ import type {
   CartListCompany,
   CompanyInfo,
   HomeBanner,
-  Id,
   NewSupplierCard,
   NewSupplierProduct,
-  ProductCategory,
   ProductDetail,
   ProductOption,
   StoreProduct,
   SupplierCell,
   UserCategory,
-} from '../records';
+} from '../shoppingRecords';
+import type { Id, ProductCategory } from '../records';
 import { defined, idOf, listOf, numberOf, recordOf, textOf, type Loose } from './read';
 
 // The shopping screens' records as they are drawn: a field of the wrong type reads as absent,

@@ -8,7 +8,7 @@ import type { SortableGridProps, SortableItem } from '../../../platform/sortable
 import type { HtmlPageProps } from '../../../platform/webView';
 import { FileService } from '../../../services/FileService';
 import { ProfileService } from '../../../services/ProfileService';
-import type { IdCardForm, IdCardInitReply } from '../../../services/records';
+import type { IdCardForm, IdCardInitReply } from '../../../services/accountRecords';
 import { CurrentUserService } from '../../../services/stores';
 import type { ApiResponse } from '../../../services/types';
 import { IdCardScreen, type IdCardScreenProps } from './IdCardScreen';

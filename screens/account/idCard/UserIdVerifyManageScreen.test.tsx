@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Formatter } from '../../../components/Formatter';
 import { ModalRoot } from '../../../components/ModalRoot';
 import { ProfileService } from '../../../services/ProfileService';
-import type { IdCardInitReply, IdVerifyEntry, IdVerifyListReply } from '../../../services/records';
+import type { IdCardInitReply, IdVerifyEntry, IdVerifyListReply } from '../../../services/accountRecords';
 import { UserIdVerifyManageSer } from '../../../services/UserIdVerifyManageSer';
 import { navigation, refocus } from '../../shopping/store/navigationMock';
 import { UserIdVerifyManageScreen } from './UserIdVerifyManageScreen';

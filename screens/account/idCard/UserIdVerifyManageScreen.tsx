@@ -8,7 +8,7 @@ import { Formatter } from '../../../components/Formatter';
 import { Modal, type ModalHandle } from '../../../components/Modal';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
-import type { IdVerifyEntry } from '../../../services/records';
+import type { IdVerifyEntry } from '../../../services/accountRecords';
 import { isSuccess, messagesOf, type ApiResponse } from '../../../services/types';
 import { UserIdVerifyManageSer } from '../../../services/UserIdVerifyManageSer';
 import { common, modal as modalTheme } from '../../../src/theme';

@@ -2,7 +2,13 @@ import { URL } from 'react-native-url-polyfill';
 
 import { Config } from '../../../config';
 import { FileService } from '../../../services/FileService';
-import type { DistrictCity, Id, IdCardForm, IdVerifyEntry, StateProvince } from '../../../services/records';
+import type {
+  DistrictCity,
+  IdCardForm,
+  IdVerifyEntry,
+  StateProvince,
+} from '../../../services/accountRecords';
+import type { Id } from '../../../services/records';
 import type { FileRecord } from '../../../services/types';
 
 // Readers of what the identity document endpoints send: a field of the wrong type counts as absent.

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { Text } from '../../../components/Text';
 import { TouchOpacity } from '../../../components/TouchOpacity';
-import type { CategoryGroup } from '../../../services/records';
+import type { CategoryGroup } from '../../../services/accountRecords';
 import { common } from '../../../src/theme';
 import type { CategoryTile } from './categoryGroupData';
 

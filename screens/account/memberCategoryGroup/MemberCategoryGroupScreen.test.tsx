@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
 
 import { MemberCategoryGroupService } from '../../../services/MemberCategoryGroupService';
-import type { CategoryGroup, GroupMember, MemberCategoryGroupReply } from '../../../services/records';
+import type { CategoryGroup, GroupMember, MemberCategoryGroupReply } from '../../../services/accountRecords';
 import { common } from '../../../src/theme';
 import { MemberCategoryGroupScreen } from './MemberCategoryGroupScreen';
 

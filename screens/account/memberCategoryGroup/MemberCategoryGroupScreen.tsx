@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { bottomTabOptions } from '../../../components/bottomTabOptions';
 import { MemberCategoryGroupService } from '../../../services/MemberCategoryGroupService';
-import type { CategoryGroup } from '../../../services/records';
+import type { CategoryGroup } from '../../../services/accountRecords';
 import { isSuccess } from '../../../services/types';
 import { useMounted } from '../../shopping/orders/useMounted';
 import { useWayBack } from '../../../components/BackButton';

@@ -1,8 +1,14 @@
-import type { CategoryGroup, GroupContribution, GroupMember, MemberRevenue, TopMemberEntry } from '../../../services/records';
+import type {
+  CategoryGroup,
+  GroupContribution,
+  GroupMember,
+  MemberRevenue,
+  TopMemberEntry,
+} from '../../../services/accountRecords';
 import { ProductCategoryService } from '../../../services/ProductCategoryService';
 import { log } from '../../../components/log';
 import { readContribution, readGroupMember, readMemberRevenue, readTopMember } from '../memberGroup/memberGroupData';
-import { fieldsOf, idOf, listOf, numberOf, textOf, type Fields } from '../read';
+import { fieldsOf, idOf, listOf, numberOf, textOf, type Fields } from '../shared/read';
 
 /** A tile of the strip: a category with its picture and its group (an empty one when it has none). */
 export interface CategoryTile {

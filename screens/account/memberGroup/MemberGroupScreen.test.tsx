@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
 import { MemberGroupService } from '../../../services/MemberGroupService';
-import type { GroupMember, MemberGroupReply } from '../../../services/records';
+import type { GroupMember, MemberGroupReply } from '../../../services/accountRecords';
 import { MemberGroupScreen } from './MemberGroupScreen';
 import { MemberGroupSlot } from './slot';
 

@@ -9,7 +9,7 @@ import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { bottomTabOptions } from '../../../components/bottomTabOptions';
 import { Loading } from '../../../components/Loading';
 import { MemberGroupService } from '../../../services/MemberGroupService';
-import type { MemberRevenue } from '../../../services/records';
+import type { MemberRevenue } from '../../../services/accountRecords';
 import { isSuccess } from '../../../services/types';
 import { useMounted } from '../../shopping/orders/useMounted';
 import { readMemberGroup } from './memberGroupData';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MemberTypeIconComp } from '../../../components/Badges';
 import { Text } from '../../../components/Text';
 import { TouchOpacity } from '../../../components/TouchOpacity';
-import type { MemberTypeCount } from '../../../services/records';
+import type { MemberTypeCount } from '../../../services/accountRecords';
 
 const SIZE = 80;
 const SELECTED_SIZE = 100;

@@ -5,8 +5,8 @@ import type {
   MemberRevenue,
   MemberTypeCount,
   TopMemberEntry,
-} from '../../../services/records';
-import { fieldsOf, flagOf, idOf, listOf, numberOf, textOf, typeRefOf, type Fields } from '../read';
+} from '../../../services/accountRecords';
+import { fieldsOf, flagOf, idOf, listOf, numberOf, textOf, typeRefOf, type Fields } from '../shared/read';
 
 /** The dashboard reply as the tabs read it; every field of the wrong type is left out. */
 export interface MemberGroupData {

@@ -8,7 +8,7 @@ import { MemberTypeIconComp } from '../../../components/Badges';
 import { Container } from '../../../components/Container';
 import { Formatter } from '../../../components/Formatter';
 import { Em, Text } from '../../../components/Text';
-import type { GroupContribution, GroupMember } from '../../../services/records';
+import type { GroupContribution, GroupMember } from '../../../services/accountRecords';
 import { common } from '../../../src/theme';
 
 /** This month as the dashboards title it: "MM/YYYY". */

@@ -6,7 +6,7 @@ import { Loading } from '../../../components/Loading';
 import { Em, Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { MemberGroupService } from '../../../services/MemberGroupService';
-import type { GroupContribution } from '../../../services/records';
+import type { GroupContribution } from '../../../services/accountRecords';
 import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { useMounted } from '../../shopping/orders/useMounted';

@@ -10,7 +10,7 @@ import { Em, Text } from '../../../components/Text';
 import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import { MemberSponsorService } from '../../../services/MemberSponsorService';
 import { common } from '../../../src/theme';
-import { idOf, listOf, textOf, typeRefOf, type Fields } from '../read';
+import { idOf, listOf, textOf, typeRefOf, type Fields } from '../shared/read';
 
 /** A sponsored member or company, with the name the screen shows. */
 export interface SponsorRow {

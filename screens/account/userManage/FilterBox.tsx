@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Input } from '../../../components/Input';
 import { Select, type SelectChoice } from '../../../components/Select';
 import { Switch } from '../../../components/Switch';
-import type { Id, UserManageFilter } from '../../../services/records';
+import type { Id } from '../../../services/records';
+import type { UserManageFilter } from '../../../services/accountRecords';
 import { common } from '../../../src/theme';
 import type { ManagerKind } from './account';
 

@@ -5,7 +5,7 @@ import { Config } from '../../../config';
 import { links } from '../../../platform/links';
 import { LoginService } from '../../../services/LoginService';
 import { LoginToUserService } from '../../../services/LoginToUserService';
-import type { UserManageItem } from '../../../services/records';
+import type { UserManageItem } from '../../../services/accountRecords';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { CurrentUserService } from '../../../services/stores';
 import { UserManageService } from '../../../services/UserManageService';

@@ -8,7 +8,7 @@ import { MemberTypeIconComp } from '../../../components/Badges';
 import { DataEmpty } from '../../../components/DataEmpty';
 import { Formatter } from '../../../components/Formatter';
 import { Text } from '../../../components/Text';
-import type { UserManageItem } from '../../../services/records';
+import type { UserManageItem } from '../../../services/accountRecords';
 import { common } from '../../../src/theme';
 
 export interface MemberListProps {

@@ -6,7 +6,7 @@ import { Form } from '../../../components/Form';
 import { Loading } from '../../../components/Loading';
 import { Modal, type ModalHandle } from '../../../components/Modal';
 import { Text } from '../../../components/Text';
-import type { QuickBuyForm } from '../../../services/records';
+import type { QuickBuyForm } from '../../../services/accountRecords';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { UserManageService } from '../../../services/UserManageService';
 import { MemberLookupField, type MemberLookupHandle } from '../../../components/MemberLookupField';

@@ -9,7 +9,7 @@ import { Modal, type ModalHandle } from '../../../components/Modal';
 import { Msg } from '../../../components/Msg';
 import { Switch } from '../../../components/Switch';
 import { Text } from '../../../components/Text';
-import type { PersonRef, RegionChiefPostForm } from '../../../services/records';
+import type { PersonRef, RegionChiefPostForm } from '../../../services/accountRecords';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { typedStart } from './dates';

@@ -12,12 +12,12 @@ import type {
   Department,
   DepartmentAssignment,
   DistrictCity,
-  Id,
   Region,
   RegionChiefTitle,
   StateProvince,
   UserManageItem,
-} from '../../../services/records';
+} from '../../../services/accountRecords';
+import type { Id } from '../../../services/records';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
 import { common } from '../../../src/theme';

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ModalRoot } from '../../../components/ModalRoot';
 import { Config } from '../../../config';
 import { copyText } from '../../../platform/clipboard';
-import type { UserManageFilter, UserManageInitReply, UserManageItem } from '../../../services/records';
+import type { UserManageFilter, UserManageInitReply, UserManageItem } from '../../../services/accountRecords';
 import { CurrentUserService } from '../../../services/stores';
 import type { PagedListReply } from '../../../services/types';
 import { UserManageService } from '../../../services/UserManageService';

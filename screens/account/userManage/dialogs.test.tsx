@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { Modal, type ModalHandle } from '../../../components/Modal';
 import { ModalRoot } from '../../../components/ModalRoot';
-import type { UserManageItem } from '../../../services/records';
+import type { UserManageItem } from '../../../services/accountRecords';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { RepositoryService } from '../../../services/RepositoryService';
 import type { ApiResponse } from '../../../services/types';

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
-import type { UserManageItem } from '../../../services/records';
+import type { UserManageItem } from '../../../services/accountRecords';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { openItemMenu } from './ItemMenu';
 import { readRow } from './read';

@@ -1,7 +1,6 @@
 import type {
   Department,
   DistrictCity,
-  Id,
   ManagedDepartment,
   ManagedRegionChiefPost,
   MemberType,
@@ -11,7 +10,8 @@ import type {
   StateProvince,
   UserManageInitReply,
   UserManageItem,
-} from '../../../services/records';
+} from '../../../services/accountRecords';
+import type { Id } from '../../../services/records';
 
 // Member management draws what the server sends; a field of the wrong kind reads as absent.
 

@@ -5,7 +5,7 @@ import { WalletIconComp } from '../../../components/Badges';
 import { Formatter } from '../../../components/Formatter';
 import { KitIcon } from '../../../components/KitIcon';
 import { Text } from '../../../components/Text';
-import type { PreferentialPackage } from '../../../services/records';
+import type { PreferentialPackage } from '../../../services/shoppingRecords';
 import type { PaymentMethod } from '../../../services/types';
 import { common } from '../../../src/theme';
 import type { CheckoutView } from './checkoutLogic';

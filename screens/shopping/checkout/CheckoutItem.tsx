@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
 import { Formatter } from '../../../components/Formatter';
 import { Text } from '../../../components/Text';
-import type { CheckoutLine, OrderPriced } from '../../../services/records';
+import type { CheckoutLine, OrderPriced } from '../../../services/shoppingRecords';
 import { common } from '../../../src/theme';
 
 function Extra({ choice }: { choice: OrderPriced }) {

@@ -1,7 +1,7 @@
 import { Config } from '../../../config';
-import type { CheckoutLine } from '../../../services/records';
+import type { CheckoutLine } from '../../../services/shoppingRecords';
 import type { CartCompanyEntry, CartLine } from '../../../services/types';
-import { readAppLink } from '../processURL';
+import { readAppLink } from '../shared/processURL';
 import {
   buildCheckoutOrder,
   buildPaymentLink,

@@ -5,9 +5,8 @@ import type {
   CheckoutLine,
   CheckoutOrder,
   CheckoutSubmitLine,
-  DeviceFields,
-  Id,
-} from '../../../services/records';
+} from '../../../services/shoppingRecords';
+import type { DeviceFields, Id } from '../../../services/records';
 import type { CartCompanyEntry, CartLine, FieldMessage } from '../../../services/types';
 
 /** What the checkout reads from its route (all but `companyId` come from a payment link). */

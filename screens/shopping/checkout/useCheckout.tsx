@@ -22,7 +22,7 @@ import type {
   CheckoutResult,
   CheckoutSubmitReply,
   PreferentialPackage,
-} from '../../../services/records';
+} from '../../../services/shoppingRecords';
 import { CurrentService, CurrentUserService, NotifyService, type NotificationRecord } from '../../../services/stores';
 import { readCheckoutData, readCheckoutResult } from '../../../services/readers/checkout';
 import { isSuccess, messagesOf, type ApiResponse, type CartCompanyEntry, type CurrentUser } from '../../../services/types';

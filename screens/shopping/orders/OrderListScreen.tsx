@@ -20,7 +20,13 @@ import { Text } from '../../../components/Text';
 import { Touch } from '../../../components/Touch';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { MyOrderService } from '../../../services/MyOrderService';
-import type { Id, OrderListItem, OrderListReply, OrderQuery, OrderStatus } from '../../../services/records';
+import type { Id } from '../../../services/records';
+import type {
+  OrderListItem,
+  OrderListReply,
+  OrderQuery,
+  OrderStatus,
+} from '../../../services/shoppingRecords';
 import { readOrderList } from '../../../services/readers/orders';
 import { CurrentUserService } from '../../../services/stores';
 import { common } from '../../../src/theme';

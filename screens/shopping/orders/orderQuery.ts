@@ -1,5 +1,5 @@
 import type { SelectChoice } from '../../../components/Select';
-import type { OrderQuery, OrderStatus } from '../../../services/records';
+import type { OrderQuery, OrderStatus } from '../../../services/shoppingRecords';
 
 /** The query a tab starts from on every focus. Keys in the order the server reads them. */
 export function firstPageQuery(status: OrderStatus): OrderQuery {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { MyOrderService } from '../../../services/MyOrderService';
-import type { OrderListItem, OrderQuery } from '../../../services/records';
+import type { OrderListItem, OrderQuery } from '../../../services/shoppingRecords';
 import { useMounted } from './useMounted';
 
 /** The buyer's completed orders, newest first; keys in the order the server reads them. */

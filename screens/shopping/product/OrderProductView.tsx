@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from '../../../components/Checkbox';
 import { Input } from '../../../components/Input';
 import { Text } from '../../../components/Text';
-import type { Id, ProductOption, ProductTopping } from '../../../services/records';
+import type { Id } from '../../../services/records';
+import type { ProductOption, ProductTopping } from '../../../services/shoppingRecords';
 import { common } from '../../../src/theme';
 
 interface ChoiceItem {

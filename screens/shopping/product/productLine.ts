@@ -1,5 +1,11 @@
 import { MAX_LINE_QTY, type CartProduct } from '../../../services/CartService';
-import type { CheckoutLine, Id, ProductDetail, ProductOption, ProductTopping } from '../../../services/records';
+import type {
+  CheckoutLine,
+  ProductDetail,
+  ProductOption,
+  ProductTopping,
+} from '../../../services/shoppingRecords';
+import type { Id } from '../../../services/records';
 
 /** What the product screen hands to the cart: the cart line, its company and place, and the shown total. */
 export interface ProductLine extends CartProduct {

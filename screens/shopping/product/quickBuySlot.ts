@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { QuickBuyButton } from '../QuickBuyButton';
+import { QuickBuyButton } from './QuickBuyButton';
 import type { ProductLine } from './productLine';
 
 /** What the product screen hands to its "Mua nhanh" button: the current line and its shown total. */

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { Formatter } from '../../../components/Formatter';
 import { Text } from '../../../components/Text';
 import { TouchOpacity } from '../../../components/TouchOpacity';
-import type { StoreProduct } from '../../../services/records';
+import type { StoreProduct } from '../../../services/shoppingRecords';
 import { common } from '../../../src/theme';
 import type { ShopNavigation } from './navigation';
 

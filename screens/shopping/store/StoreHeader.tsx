@@ -5,7 +5,8 @@ import { BackButton } from '../../../components/BackButton';
 import { KitIcon } from '../../../components/KitIcon';
 import { Text } from '../../../components/Text';
 import { FileService } from '../../../services/FileService';
-import type { CompanyInfo, Id } from '../../../services/records';
+import type { CompanyInfo } from '../../../services/shoppingRecords';
+import type { Id } from '../../../services/records';
 import { Config } from '../../../config';
 import { common } from '../../../src/theme';
 

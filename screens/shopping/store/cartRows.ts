@@ -1,4 +1,4 @@
-import type { CartListCompany } from '../../../services/records';
+import type { CartListCompany } from '../../../services/shoppingRecords';
 import type { CartCompanyEntry } from '../../../services/types';
 
 /** One company row: as the server lists it, or, when it does not, from the stored entry alone. */

@@ -1,4 +1,4 @@
-import type { StoreProduct } from '../../../services/records';
+import type { StoreProduct } from '../../../services/shoppingRecords';
 import { groupSections, sectionHeads, type StoreSection } from './storeSections';
 
 const p = (id: string, userCategoryId: string | null, categoryId = 'k1'): StoreProduct => ({ id, userCategoryId, categoryId });

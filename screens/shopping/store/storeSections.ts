@@ -1,6 +1,7 @@
 import { FileService } from '../../../services/FileService';
 import { ProductCategoryService } from '../../../services/ProductCategoryService';
-import type { ProductCategory, StoreProduct, UserCategory } from '../../../services/records';
+import type { ProductCategory } from '../../../services/records';
+import type { StoreProduct, UserCategory } from '../../../services/shoppingRecords';
 import { Formatter } from '../../../components/Formatter';
 
 export const SUGGESTED_TITLE = 'Gợi ý cho bạn';

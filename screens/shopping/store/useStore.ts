@@ -6,7 +6,8 @@ import { CartService } from '../../../services/CartService';
 import { CompanyService } from '../../../services/CompanyService';
 import { listOf } from '../../../services/readers/read';
 import { readCompanyInfo, readProductCategory, readStoreProduct, readUserCategory } from '../../../services/readers/shopping';
-import type { CompanyInfo, ProductCategory, StoreQuery, UserCategory } from '../../../services/records';
+import type { CompanyInfo, StoreQuery, UserCategory } from '../../../services/shoppingRecords';
+import type { ProductCategory } from '../../../services/records';
 import { CurrentService } from '../../../services/stores';
 import { isSuccess, messagesOf, type CartCompanyEntry } from '../../../services/types';
 import {

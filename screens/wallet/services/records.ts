@@ -1,9 +1,9 @@
 // Records of the wallet requests, as the wallet screens read and write them.
 
-import type { BankInfo, DeviceFields, FormRecord, Id, MemberLookup, OtpReply } from '../../../services/records';
+import type { DeviceFields, FormRecord, Id, MemberLookup, OtpReply } from '../../../services/records';
 import type { ApiResponse, PagedListReply, SelectItem, WalletBalance } from '../../../services/types';
 
-export type { BankInfo, MemberLookup, OtpReply };
+export type { MemberLookup, OtpReply };
 
 export type WalletListReply = ApiResponse & { walletList?: WalletBalance[] };
 
@@ -96,3 +96,10 @@ export interface WorkHistoryEntry {
 }
 
 export type WorkHistoryListReply = PagedListReply<WorkHistoryEntry>;
+
+export interface BankInfo {
+  bankName?: string;
+  bankBranch?: string;
+  bankAccountName?: string;
+  bankAccountNumber?: string;
+}

@@ -1,0 +1,207 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { Container } from '../../../components/Container';
+import { Form } from '../../../components/Form';
+import { Input } from '../../../components/Input';
+import { Modal } from '../../../components/Modal';
+import { useMoneyAction } from '../../../components/moneyAction';
+import { Msg } from '../../../components/Msg';
+import { replyTarget, useOtpForm } from '../../../components/otpLoop';
+import { Popup } from '../../../components/Popup';
+import { Switch } from '../../../components/Switch';
+import { Text } from '../../../components/Text';
+import { deviceFields } from '../../../services/deviceFields';
+import type { MemberType, SignupForm, StateProvince } from '../../../services/accountRecords';
+import type { OtpReply } from '../../../services/records';
+import { SignupService } from '../../../services/SignupService';
+import { isSuccess, type WalletBalance } from '../../../services/types';
+import { screen as screenTheme } from '../../../src/theme';
+import { AreaSelects, useDistrictChoice } from '../shared/membership/AreaSelects';
+import { ContactFields } from '../shared/membership/ContactFields';
+import { failureText } from '../../../components/FirstLoad';
+import { MemberTypeTiles } from '../shared/membership/MemberTypeTiles';
+import { FeatureLink, FirstLoadScreen, WalletLine } from '../shared/membership/PurchaseParts';
+import { chosen, readDistricts, readItem, readMemberTypeList, readProvinces, readWallet } from '../shared/membership/readers';
+import { ReferrerField, useReferrer } from '../shared/membership/ReferrerField';
+import { SignupTerms } from './SignupTerms';
+
+interface SignupLists {
+  memberTypeList: MemberType[];
+  primaryWallet?: WalletBalance;
+  statePrivinceList: StateProvince[];
+}
+
+// Every field the code confirms: agreeing is not part of what is signed up.
+const CONFIRMED: (keyof SignupForm)[] = [
+  'memberTypeId',
+  'fullName',
+  'phoneNumber',
+  'email',
+  'idCardNumber',
+  'idCardLocationId',
+  'idCardDistrictCityId',
+  'sponsorPhoneNumber',
+];
+
+function openTerms() {
+  Modal.show({
+    contentStyle: styles.termsBox,
+    content: ({ modal }) => <SignupTerms onClose={() => Modal.hide(modal)} />,
+  });
+}
+
+/** A member signs up a new member, paid from the main wallet and confirmed by a code. */
+export function SignupScreen() {
+  const [lists, setLists] = useState<SignupLists>();
+  const [failure, setFailure] = useState<string>();
+  // While a load is out the old form is not offered: the load would replace what was typed.
+  const [reloading, setReloading] = useState(false);
+  const referrer = useReferrer();
+  const districts = useDistrictChoice();
+  const loadDistricts = districts.load;
+  const loadTurn = useRef(0);
+  const loaded = useRef(false);
+
+  const loadRef = useRef<() => unknown>(() => undefined);
+  // Held from the press until the reload after the signup (or after an unknown outcome) has landed.
+  const { busy, lock } = useMoneyAction(() => loadRef.current());
+
+  const signup = useOtpForm<SignupForm, OtpReply>(() => ({}), {
+    lock,
+    category: 'signup',
+    send: (form) => SignupService.submit(form),
+    // The code goes where the server says: the reply's target, not the new member's phone.
+    phoneNumber: (reply) => replyTarget(reply),
+    confirmedFields: CONFIRMED,
+    finish: () => Popup.info({ onHide: () => lock.reload() }),
+  });
+  const { replace, update, setMsgs, submitForm } = signup;
+
+  const load = useCallback(() => {
+    const turn = ++loadTurn.current;
+    replace({});
+    setMsgs([]);
+    setReloading(true);
+    return (async () => {
+      const reply = await SignupService.init();
+      if (turn !== loadTurn.current) return;
+      if (!isSuccess(reply)) {
+        if (!loaded.current) setFailure(failureText(reply));
+        setReloading(false);
+        return;
+      }
+      const item = readItem<SignupForm>(reply.item);
+      const device = await deviceFields();
+      if (turn !== loadTurn.current) return;
+      loadDistricts(readDistricts(reply.districtCityList), item.idCardLocationId);
+      loaded.current = true;
+      setFailure(undefined);
+      setLists({
+        memberTypeList: readMemberTypeList(reply.memberTypeList) ?? [],
+        primaryWallet: readWallet(reply.primaryWallet),
+        statePrivinceList: readProvinces(reply.statePrivinceList),
+      });
+      replace({ ...item, agree: false, ...device });
+      setReloading(false);
+    })();
+  }, [replace, setMsgs, loadDistricts]);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      return () => {
+        // A reply still under way when the screen loses focus belongs to no visit.
+        loadTurn.current += 1;
+      };
+    }, [load]),
+  );
+
+  const onMemberType = useCallback((type: MemberType) => update({ memberTypeId: type.id }), [update]);
+
+  const onSubmit = () => {
+    referrer.flush();
+    submitForm();
+  };
+
+  if (!lists || reloading) return <FirstLoadScreen failure={lists ? undefined : failure} onRetry={load} />;
+
+  const { form, msgs } = signup;
+  const agree = form.agree === true;
+  const canSubmit = agree && chosen(form.memberTypeId);
+
+  return (
+    <Form
+      style={styles.screen}
+      footer={<Button primary title="Đồng ý" disabled={!canSubmit || busy} onPress={canSubmit ? onSubmit : undefined} />}
+    >
+      <Container>
+        <MemberTypeTiles list={lists.memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} />
+        <FeatureLink />
+        <Msg target="memberTypeId" msgs={msgs} center />
+      </Container>
+      <WalletLine wallet={lists.primaryWallet} testID="signup-wallet" />
+      <Container>
+        <Form.GroupTitle>Thông tin cơ bản</Form.GroupTitle>
+        <ContactFields form={form} msgs={msgs} update={update} />
+        <Form.Space />
+        <Form.GroupTitle>CMND / Căn cước công dân</Form.GroupTitle>
+        <Form.Label>Só CMND / CCCD</Form.Label>
+        <Input
+          accessibilityLabel="Só CMND / CCCD"
+          value={form.idCardNumber ?? ''}
+          onChange={(idCardNumber) => update({ idCardNumber })}
+        />
+        <Msg target="idCardNumber" msgs={msgs} />
+        <AreaSelects
+          label="Thường trú"
+          provinces={lists.statePrivinceList}
+          districts={districts}
+          provinceField="idCardLocationId"
+          districtField="idCardDistrictCityId"
+          provinceId={form.idCardLocationId}
+          districtId={form.idCardDistrictCityId}
+          onProvince={(idCardLocationId) => update({ idCardLocationId, idCardDistrictCityId: null })}
+          onDistrict={(idCardDistrictCityId) => update({ idCardDistrictCityId })}
+          msgs={msgs}
+        />
+        <ReferrerField
+          lookupKey={referrer.key}
+          handle={referrer.handle}
+          idWarning
+          value={form.sponsorPhoneNumber}
+          onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
+          msgs={msgs}
+          setMsgs={setMsgs}
+        />
+      </Container>
+      <Container>
+        <Switch
+          value={agree}
+          onChange={(next) => update({ agree: next })}
+          aria-label="Đồng ý tất cả các điều khoản đăng ký"
+          title={
+            <Text>
+              {'Đồng ý tất cả các '}
+              <Text bold primary role="link" onPress={openTerms}>
+                điều khoản đăng ký
+              </Text>
+            </Text>
+          }
+        />
+      </Container>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: screenTheme.backgroundColor },
+  termsBox: { width: '90%', height: 500 },
+});
+
+export default SignupScreen;
