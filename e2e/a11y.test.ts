@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { audit as axeAudit, layoutAtPhoneWidths, printListed } from './auditSteps';
 import { COLD_BREW, ID_WARNING, closePopup, openStoreFromHome, shown, start } from './checkoutSteps';
 import { browserPerFile, withScreenshot } from './harness';
 import { homeReady } from './shoppingSteps';
@@ -8,43 +8,12 @@ import { CASHIER, MEMBER, button, drawerEntry, openDrawer, signIn } from './step
 
 const browser = browserPerFile();
 
-// Colour contrast comes from the theme's own colours (the brand blue on white, the faint labels);
-// those are listed, not failed.
-const LISTED_ONLY = new Set(['color-contrast']);
-const FAILING = new Set(['critical', 'serious']);
+afterAll(printListed);
 
-interface Finding {
-  screen: string;
-  rule: string;
-  impact: string;
-  nodes: string[];
+/** What fails on this screen: axe's critical and serious findings and what does not fit a phone. */
+async function audit(page: Page, screen: string): Promise<unknown[]> {
+  return [...(await axeAudit(page, screen)), ...(await layoutAtPhoneWidths(page, screen))];
 }
-
-const listed: Finding[] = [];
-
-async function audit(page: Page, screen: string): Promise<Finding[]> {
-  // Let fades finish so that what is audited is what a user reads.
-  await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).analyze();
-  const findings = result.violations.map((v) => ({
-    screen,
-    rule: v.id,
-    impact: v.impact ?? 'unknown',
-    nodes: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 200)),
-  }));
-  listed.push(...findings.filter((f) => LISTED_ONLY.has(f.rule)));
-  return findings.filter((f) => FAILING.has(f.impact) && !LISTED_ONLY.has(f.rule));
-}
-
-afterAll(() => {
-  if (listed.length > 0) {
-    console.log(
-      `Colour contrast from the theme, listed only:\n${listed
-        .map((f) => `  ${f.screen}: ${f.rule} (${f.impact}), ${f.nodes.length} element(s)`)
-        .join('\n')}`,
-    );
-  }
-});
 
 test('the lang of the page is Vietnamese', async () => {
   const session = await start(browser());
@@ -56,7 +25,7 @@ test('a visitor: home, drawer and login have no critical or serious violation', 
   const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'a11y-visitor', async () => {
-    const found: Finding[] = [];
+    const found: unknown[] = [];
     await homeReady(page);
     found.push(...(await audit(page, 'home (visitor)')));
     await openDrawer(page);
@@ -72,7 +41,7 @@ test('a member: home, drawer, store, product, cart and checkout have no critical
   const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'a11y-member', async () => {
-    const found: Finding[] = [];
+    const found: unknown[] = [];
     await signIn(page, MEMBER.phone);
     await homeReady(page);
     found.push(...(await audit(page, 'home (member)')));
@@ -112,7 +81,7 @@ test('an administrator: member management and drawer have no critical or serious
   const session = await start(browser());
   const { page } = session;
   await withScreenshot(session, 'a11y-admin', async () => {
-    const found: Finding[] = [];
+    const found: unknown[] = [];
     await signIn(page, '0901000004');
     // Signing in from the drawer lands an administrator on member management.
     await page.getByText(/^Quản lý: \d/).filter({ visible: true }).first().waitFor();
