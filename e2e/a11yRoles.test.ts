@@ -94,8 +94,9 @@ const ROLES: { role: string; phone?: string; ready?: (page: Page) => Promise<voi
   { role: 'member T3', phone: '0901000003' },
   { role: 'administrator', phone: ADMIN.phone, ready: (page) => landed(page, 'Quản lý thành viên - TAVLO') },
   { role: 'sponsor manager', phone: '0901000005', ready: (page) => landed(page, 'Tài trợ TV - TAVLO') },
-  { role: 'partner support', phone: '0901000006' },
-  { role: 'partner registration', phone: '0901000007' },
+  // The two partner accounts are administrators of their own kind: they land on member management.
+  { role: 'partner support', phone: '0901000006', ready: (page) => landed(page, 'Quản lý thành viên - TAVLO') },
+  { role: 'partner registration', phone: '0901000007', ready: (page) => landed(page, 'Quản lý thành viên - TAVLO') },
 ];
 
 test.each(ROLES)('$role: every screen of the drawer passes the audit and fits 360 and 390 px', async ({ role, phone, ready }) => {

@@ -207,7 +207,8 @@ const styles = StyleSheet.create({
   choiceLabel: { flex: 1, marginLeft: common.defaultSpace },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: common.defaultControlHeight },
   fill: { flex: 1 },
-  greyed: { opacity: 0.3 },
+  // The discount that does not apply reads in grey, still legibly.
+  greyed: { color: '#6b6b6b' },
   bold: { fontWeight: 'bold' },
   halfOpacity: { opacity: 0.5 },
   banner: {
