@@ -1,0 +1,24 @@
+// scratch: not committed
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import path from 'node:path';
+import shared from '../e2e/chromium.cjs';
+import { buildApp, freePort, startServer } from './servers.mjs';
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const dist = '/tmp/lh23b-dist';
+if (!process.env.NOBUILD) buildApp(dist, base, '/tmp/lh23b-tmp');
+const server = await startServer(port, dist);
+const flags = ['--headless=new', ...shared.CHROMIUM_ARGS, '--no-sandbox'];
+const chrome = await chromeLauncher.launch({ chromePath: shared.chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
+const { lhr } = await lighthouse(base + '/', { port: chrome.port, output: 'json', logLevel: 'silent', onlyCategories: ['performance'] });
+const a = lhr.audits;
+console.log('bytes', a['total-byte-weight'].numericValue / 1024, 'tbt', a['total-blocking-time'].numericValue);
+for (const i of a['total-byte-weight'].details.items) console.log((i.totalBytes / 1024).toFixed(1).padStart(8), i.url);
+console.log('--- long tasks');
+for (const i of (a['long-tasks']?.details?.items ?? [])) console.log(Math.round(i.startTime), Math.round(i.duration), i.url);
+console.log('--- bootup');
+for (const i of (a['bootup-time']?.details?.items ?? [])) console.log(Math.round(i.total), Math.round(i.scripting), Math.round(i.scriptParseCompile), i.url);
+await chrome.kill();
+server.stop();
+process.exit(0);
