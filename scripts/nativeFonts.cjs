@@ -34,7 +34,7 @@ function subsetFiles(folder) {
 
 /**
  * Writes every subset into `folder` (through a temporary folder, so a build reading it never
- * sees half of it) and drops the subsets of earlier glyph sets.
+ * sees half of it) and drops the subsets of glyph sets a day old.
  */
 async function writeSubsets(glyphs, folder = subsetFolder(glyphs)) {
   const target = path.join(root, folder);
@@ -53,8 +53,11 @@ async function writeSubsets(glyphs, folder = subsetFolder(glyphs)) {
     fs.rmSync(temp, { recursive: true, force: true });
     if (!fs.existsSync(target)) throw error;
   }
+  // A running bundler may still serve a recent set; a day-old one is no one's.
+  const stale = Date.now() - 24 * 3600 * 1000;
   for (const name of fs.readdirSync(parent)) {
-    if (name !== path.basename(target) && !name.startsWith('.writing-')) fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+    const full = path.join(parent, name);
+    if (name !== path.basename(target) && fs.statSync(full).mtimeMs < stale) fs.rmSync(full, { recursive: true, force: true });
   }
   return subsetFiles(folder);
 }
