@@ -3,6 +3,9 @@ import fs from 'node:fs';
 
 import appConfig, { DISPLAY_NAME, FONT_PLUGIN, MAIN_COMPONENT_NAME } from './app.config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build scripts' own module
+const { isCurrentSubset } = require('./scripts/nativeFonts.cjs') as { isCurrentSubset(bytes: Buffer): boolean };
+
 describe('app config', () => {
   it('starts the component the entry registers', () => {
     expect(MAIN_COMPONENT_NAME).toBe(AppIdentity.name);
@@ -30,6 +33,8 @@ describe('app config', () => {
       ...android.map((font) => (typeof font === 'string' ? font : font.fontDefinitions[0].path)),
     ];
     for (const file of paths) expect([file, fs.existsSync(file)]).toEqual([file, true]);
+    // Each the font cut down to the glyphs the app names, not the whole font.
+    for (const file of paths) expect([file, isCurrentSubset(fs.readFileSync(file))]).toEqual([file, true]);
     expect(android.flatMap((font) => (typeof font === 'string' ? [] : [font.fontFamily]))).toEqual([
       'FontAwesome5Free-Solid',
       'FontAwesome5Free-Regular',

@@ -13,13 +13,16 @@ const mapsKey = env.EXPO_PUBLIC_GOOGLE_CLOUD_API || '';
 
 const CAMERA_TEXT = 'TAVLO dùng camera để quét mã QR và chụp ảnh giấy tờ, sản phẩm.';
 const PHOTOS_TEXT = 'TAVLO cần truy cập thư viện ảnh để bạn chọn ảnh tải lên.';
-// The icon fonts are built into the phone apps, so icons draw from the first frame.
-const ICON_FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
-const FONT_AWESOME = `${ICON_FONTS}/FontAwesome.ttf`;
+// The icon fonts are built into the phone apps, so icons draw from the first frame; each is cut
+// down to the glyphs the app names, written when the glyphs change (scripts/nativeFonts.cjs).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build scripts' own module
+const nativeFonts = require('./scripts/nativeFonts.cjs') as { ensureSubsets(): Record<string, string> };
+const ICON_FONTS = nativeFonts.ensureSubsets();
+const FONT_AWESOME = ICON_FONTS.FontAwesome;
 const FA5 = {
-  Solid: `${ICON_FONTS}/FontAwesome5_Solid.ttf`,
-  Regular: `${ICON_FONTS}/FontAwesome5_Regular.ttf`,
-  Brand: `${ICON_FONTS}/FontAwesome5_Brands.ttf`,
+  Solid: ICON_FONTS.FontAwesome5_Solid,
+  Regular: ICON_FONTS.FontAwesome5_Regular,
+  Brand: ICON_FONTS.FontAwesome5_Brands,
 };
 // Android names a font of assets/fonts by its file, so the FontAwesome 5 faces are registered
 // under the families the icon set asks for; iOS reads the family from the file itself.

@@ -12,6 +12,7 @@ import { CurrentUserService } from '../services/stores';
 import { statusBar } from '../src/theme';
 import { AppStateEvent } from './AppStateEvent';
 import { preloadHomeRoad } from './navigation/lazyScreens';
+import { preloadOnFirstUse } from './preloadOnFirstUse';
 import { ErrorBoundary } from './boundary/ErrorBoundary';
 import { Navigation } from './navigation/Navigation';
 import { appCheck, setupPush, startLinks, startLocation } from './startup';
@@ -33,7 +34,8 @@ function deferred(): Deferred {
 
 const APP_CHECK_DELAY = 2000;
 const PUSH_DELAY = 100;
-// Once the first screen has settled, the likely next screens are fetched in the background.
+// On the phones, once the first screen has settled, the likely next screens are evaluated in the
+// background; the web fetches them on first use (preloadOnFirstUse).
 const PRELOAD_DELAY = 1500;
 
 export default function App() {
@@ -72,6 +74,7 @@ export default function App() {
 
   useEffect(() => {
     if (!isLoad) return;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') return preloadOnFirstUse(preloadHomeRoad, document);
     const timer = setTimeout(preloadHomeRoad, PRELOAD_DELAY);
     return () => clearTimeout(timer);
   }, [isLoad]);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import webChunks from './webChunks.cjs';
 import webFonts from './webFonts.cjs';
 
 const outDir = process.argv[2] ?? 'dist';
@@ -27,3 +28,5 @@ if (result.status !== 0) {
 
 // The icon fonts come with the page itself rather than after the app has asked for them.
 await webFonts.shipIconFonts(outDir);
+// What only the split-off screens share comes with the first of them, not with the page.
+webChunks.deferCommonChunkIn(outDir);

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import nativeFonts from './nativeFonts.cjs';
+
 const root = process.cwd();
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-prebuild-'));
 const skip = new Set(['node_modules', '.git', 'dist', 'e2e', 'bench', '.test-results', 'android', 'ios', '.expo']);
@@ -40,6 +42,34 @@ if (problems.length === 0) {
   for (const { file, includes } of checks) {
     const text = read(file);
     for (const needle of includes) if (!text.includes(needle)) problems.push(`${file} lacks ${needle}`);
+  }
+}
+
+// The fonts the projects embed are the icon fonts cut down to the glyphs the app names: Android
+// copies them into its project, iOS refers to them where they are.
+function fontsUnder(dir, found = []) {
+  if (!fs.existsSync(dir)) return found;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) fontsUnder(full, found);
+    else if (entry.name.endsWith('.ttf')) found.push(full);
+  }
+  return found;
+}
+function iosFonts() {
+  const project = fs.readdirSync(path.join(tmp, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  const text = project ? read(`ios/${project}/project.pbxproj`) : '';
+  const refs = [...text.matchAll(/path = "?([^";]+\.ttf)"?;/g)].map((match) => match[1]);
+  return [...new Set(refs)].map((ref) => path.resolve(tmp, 'ios', ref));
+}
+if (problems.length === 0) {
+  for (const [platform, fonts] of [['android', fontsUnder(path.join(tmp, 'android'))], ['ios', iosFonts()]]) {
+    if (fonts.length === 0) problems.push(`${platform} embeds no icon fonts`);
+    for (const font of fonts) {
+      if (!fs.existsSync(font) || !nativeFonts.isCurrentSubset(fs.readFileSync(font))) {
+        problems.push(`${platform} embeds ${path.relative(tmp, font)}, not a cut-down icon font`);
+      }
+    }
   }
 }
 

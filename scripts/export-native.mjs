@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import nativeFonts from './nativeFonts.cjs';
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-native-'));
 const outDir = path.join(work, 'out');
 const result = spawnSync(
@@ -25,6 +27,23 @@ if (status === 0) {
       status = 1;
     } else {
       console.log(`${platform}: ${bundles.join(', ')}`);
+    }
+  }
+}
+if (status === 0) {
+  // The icon fonts the phones load are the cut-down ones, never a whole font.
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  for (const [platform, { assets }] of Object.entries(metadata.fileMetadata)) {
+    const fonts = assets.filter((asset) => asset.ext === 'ttf');
+    const whole = fonts.filter((asset) => !nativeFonts.isCurrentSubset(fs.readFileSync(path.join(outDir, asset.path))));
+    if (fonts.length === 0) {
+      console.error(`${platform}: no icon fonts`);
+      status = 1;
+    } else if (whole.length > 0) {
+      console.error(`${platform}: fonts not cut down: ${whole.map((asset) => asset.path).join(', ')}`);
+      status = 1;
+    } else {
+      console.log(`${platform}: ${fonts.length} icon fonts, cut down`);
     }
   }
 }

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import { cmapCodePoints } from './fontTables';
+
 type Glyphs = Record<string, { names: string[]; codePoints: number[] }>;
 
 interface IconGlyphs {
@@ -18,39 +20,6 @@ const { usedGlyphs, subsetIconFont } = require('./iconGlyphs.cjs') as IconGlyphs
 
 const GLYPHMAPS = path.resolve(__dirname, '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
 const FA = JSON.parse(fs.readFileSync(path.join(GLYPHMAPS, 'FontAwesome.json'), 'utf8')) as Record<string, number>;
-
-/** The code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
-function cmapCodePoints(font: Buffer): Set<number> {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i += 1) {
-    const at = 12 + i * 16;
-    if (font.toString('latin1', at, at + 4) === 'cmap') cmap = font.readUInt32BE(at + 8);
-  }
-  const found = new Set<number>();
-  const subtables = font.readUInt16BE(cmap + 2);
-  for (let i = 0; i < subtables; i += 1) {
-    const sub = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
-    const format = font.readUInt16BE(sub);
-    if (format === 4) {
-      const segs = font.readUInt16BE(sub + 6) / 2;
-      for (let s = 0; s < segs; s += 1) {
-        const end = font.readUInt16BE(sub + 14 + s * 2);
-        const start = font.readUInt16BE(sub + 16 + segs * 2 + s * 2);
-        if (start === 0xffff) continue;
-        for (let c = start; c <= end; c += 1) found.add(c);
-      }
-    } else if (format === 12) {
-      const groups = font.readUInt32BE(sub + 12);
-      for (let g = 0; g < groups; g += 1) {
-        const start = font.readUInt32BE(sub + 16 + g * 12);
-        const end = font.readUInt32BE(sub + 20 + g * 12);
-        for (let c = start; c <= end; c += 1) found.add(c);
-      }
-    }
-  }
-  return found;
-}
 
 function sources(files: Record<string, string>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-glyphs-'));
