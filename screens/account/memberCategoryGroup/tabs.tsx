@@ -10,8 +10,8 @@ import type { Id } from '../../../services/records';
 import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { FirstLoad, failureText } from '../../../components/FirstLoad';
-import { AmountLine, Card, Heading, MemberListComp, PersonRow, WorkHistoryItem, amount, shared } from '../memberGroup/rows';
-import { TopThreeCard } from '../shared/GroupTabs';
+import { AmountLine, Card, Heading, MemberListComp, WorkHistoryItem, amount, shared } from '../memberGroup/rows';
+import { OwnFiguresCard, TopThreeCard } from '../shared/GroupTabs';
 import {
   readGroupRevenue,
   readMemberList,
@@ -139,14 +139,7 @@ export function TopMemberScreen() {
       <TopThreeCard entries={data.memberList} revenueLabel="Doanh số tháng">
         <Waiting shown={waiting} />
       </TopThreeCard>
-      <Card testID="own-figures">
-        <Heading>
-          <Text bold>Doanh số của bạn</Text>
-        </Heading>
-        <PersonRow imageId={own.imageId} name={own.name} phone={own.phone}>
-          <AmountLine label="Doanh số tháng" value={own.revenue} />
-        </PersonRow>
-      </Card>
+      <OwnFiguresCard own={own} />
     </ViewAnimation>
   );
 }

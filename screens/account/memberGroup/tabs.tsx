@@ -15,7 +15,7 @@ import { MemberTypeComp } from './MemberTypeComp';
 import { membersOfType, readMemberGroup, type MemberGroupData } from './memberGroupData';
 import { AmountLine, Card, amount, Heading, MemberListComp, PersonRow, WorkHistoryItem, monthTitle, shared } from './rows';
 import { MemberGroupSlot, useMemberGroupSlot } from './slot';
-import { TopThreeCard } from '../shared/GroupTabs';
+import { OwnFiguresCard, TopThreeCard } from '../shared/GroupTabs';
 
 /** Takes the tab's figures from the slot once, when the tab is built. */
 function useCopy<T>(take: (slot: MemberGroupData) => T | undefined): T | undefined {
@@ -90,16 +90,10 @@ export function TopMemberScreen() {
       <TopThreeCard entries={copy?.topMemberList ?? []} revenueLabel="Thu nhập tháng">
         <Text style={shared.note}>Hoa hồng Người mua và Người bán đạt từ: 3.000.000</Text>
       </TopThreeCard>
-      <Card testID="own-figures">
-        <Heading>
-          <Text bold>Doanh số của bạn</Text>
-        </Heading>
-        <PersonRow imageId={own.imageId} name={own.name} phone={own.phone}>
-          <AmountLine label="Doanh số tháng" value={own.revenue} />
-          <AmountLine label="- Hoa hồng từ Người mua" value={own.buyerRevenue} dim />
-          <AmountLine label="- Hoa hồng từ Người bán" value={own.sellerRevenue} dim />
-        </PersonRow>
-      </Card>
+      <OwnFiguresCard own={own}>
+        <AmountLine label="- Hoa hồng từ Người mua" value={own.buyerRevenue} dim />
+        <AmountLine label="- Hoa hồng từ Người bán" value={own.sellerRevenue} dim />
+      </OwnFiguresCard>
     </ViewAnimation>
   );
 }

@@ -60,3 +60,18 @@ export function TopThreeCard({ entries, revenueLabel, children }: { entries: rea
     </Card>
   );
 }
+
+/** The member's own month under the top list; `children` adds the lines a dashboard breaks it into. */
+export function OwnFiguresCard({ own, children }: { own: TopEntry; children?: ReactNode }) {
+  return (
+    <Card testID="own-figures">
+      <Heading>
+        <Text bold>Doanh số của bạn</Text>
+      </Heading>
+      <PersonRow imageId={own.imageId} name={own.name} phone={own.phone}>
+        <AmountLine label="Doanh số tháng" value={own.revenue} />
+        {children}
+      </PersonRow>
+    </Card>
+  );
+}
