@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -7,16 +7,21 @@ import { DataEmpty } from '../../../components/DataEmpty';
 import { Formatter } from '../../../components/Formatter';
 import { Modal, type ModalHandle } from '../../../components/Modal';
 import { Text } from '../../../components/Text';
-import { t } from '../../../i18n';
+import { failureText } from '../../../components/FirstLoad';
+import { useFocusLoad, type Loaded } from '../../../components/useFocusLoad';
 import type { IdVerifyEntry } from '../../../services/accountRecords';
-import { isSuccess, messagesOf, type ApiResponse } from '../../../services/types';
+import { isSuccess } from '../../../services/types';
 import { UserIdVerifyManageSer } from '../../../services/UserIdVerifyManageSer';
 import { common, modal as modalTheme } from '../../../src/theme';
-import { useMounted } from '../../shopping/orders/useMounted';
 import { IdCardScreen } from './IdCardScreen';
 import { readIdVerifyList } from './idCardRecords';
 
-type FirstLoad = { kind: 'loading' } | { kind: 'failed'; message: string };
+// A reply without a readable list counts as failed; a later failure leaves the list on screen.
+const loadList = () =>
+  UserIdVerifyManageSer.init().then((reply): Loaded<IdVerifyEntry[]> => {
+    const rows = isSuccess(reply) ? readIdVerifyList(reply) : undefined;
+    return rows ? { data: rows } : { failure: failureText(reply) };
+  });
 
 function IdVerifyRowView({ item, onPress }: { item: IdVerifyEntry; onPress: (item: IdVerifyEntry) => void }) {
   return (
@@ -40,39 +45,8 @@ const IdVerifyRow = memo(IdVerifyRowView);
 /** The administrators' list of members' identity documents, each opening its review. */
 export function UserIdVerifyManageScreen() {
   const navigation = useNavigation();
-  const [list, setList] = useState<IdVerifyEntry[] | undefined>(undefined);
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>({ kind: 'loading' });
-  const loaded = useRef(false);
-  const ticket = useRef(0);
+  const { data: list, pending, failure, reload: init } = useFocusLoad(loadList);
   const review = useRef<ModalHandle | undefined>(undefined);
-  const mounted = useMounted();
-
-  const init = useCallback(() => {
-    const mine = ++ticket.current;
-    if (!loaded.current) setFirstLoad({ kind: 'loading' });
-    void UserIdVerifyManageSer.init()
-      .catch((): ApiResponse => ({ error: true }))
-      .then((reply) => {
-        if (!mounted.current || mine !== ticket.current) return;
-        const rows = isSuccess(reply) ? readIdVerifyList(reply) : undefined;
-        if (!rows) {
-          // A later failure leaves the list on screen as it was.
-          if (!loaded.current) {
-            const code = messagesOf(reply)[0]?.code;
-            setFirstLoad({ kind: 'failed', message: code ? t(code) : t('common.action_error') });
-          }
-          return;
-        }
-        loaded.current = true;
-        setList(rows);
-      });
-  }, [mounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      init();
-    }, [init]),
-  );
 
   const onItemOK = useCallback(
     (modal?: ModalHandle) => {
@@ -97,10 +71,10 @@ export function UserIdVerifyManageScreen() {
   if (list === undefined) {
     return (
       <View style={styles.centre}>
-        {firstLoad.kind === 'failed' ? (
+        {failure !== undefined && !pending ? (
           <>
             <Text center style={styles.failureText}>
-              {firstLoad.message}
+              {failure}
             </Text>
             <View style={styles.failureButtons}>
               <Button

@@ -10,7 +10,8 @@ import type { Id } from '../../../services/records';
 import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { FirstLoad, failureText } from '../../../components/FirstLoad';
-import { AmountLine, Card, Heading, MemberListComp, PersonRow, WorkHistoryItem, amount, monthTitle, shared } from '../memberGroup/rows';
+import { AmountLine, Card, Heading, MemberListComp, WorkHistoryItem, amount, shared } from '../memberGroup/rows';
+import { OwnFiguresCard, TopThreeCard } from '../shared/GroupTabs';
 import {
   readGroupRevenue,
   readMemberList,
@@ -135,27 +136,10 @@ export function TopMemberScreen() {
   const own = data.userRevenue;
   return (
     <ViewAnimation style={shared.screen}>
-      <Card>
-        <Heading>
-          <Text center>TOP 3 thành viên sắp đạt thưởng</Text>
-          <Text lg bold primary center>{`THÁNG ${monthTitle()}`}</Text>
-          <Waiting shown={waiting} />
-        </Heading>
-        {data.memberList.map((entry, index) => (
-          <PersonRow key={String(index)} position={index} imageId={entry.imageId} name={entry.name} phone={entry.phone} phoneDash>
-            {entry.name ? <AmountLine label="Doanh số tháng" value={entry.revenue} /> : null}
-            <AmountLine label="Giá trị thưởng" value={entry.wallet} primary />
-          </PersonRow>
-        ))}
-      </Card>
-      <Card testID="own-figures">
-        <Heading>
-          <Text bold>Doanh số của bạn</Text>
-        </Heading>
-        <PersonRow imageId={own.imageId} name={own.name} phone={own.phone}>
-          <AmountLine label="Doanh số tháng" value={own.revenue} />
-        </PersonRow>
-      </Card>
+      <TopThreeCard entries={data.memberList} revenueLabel="Doanh số tháng">
+        <Waiting shown={waiting} />
+      </TopThreeCard>
+      <OwnFiguresCard own={own} />
     </ViewAnimation>
   );
 }

@@ -1,30 +1,14 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useWayBack } from '../../../components/BackButton';
-import { FirstLoad, failureText } from '../../../components/FirstLoad';
-import { bottomTabOptions } from '../../../components/bottomTabOptions';
-import { Loading } from '../../../components/Loading';
+import { FirstLoad } from '../../../components/FirstLoad';
+import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import { MemberGroupService } from '../../../services/MemberGroupService';
-import type { MemberRevenue } from '../../../services/accountRecords';
-import { isSuccess } from '../../../services/types';
-import { useMounted } from '../../shopping/orders/useMounted';
+import { GroupTabs, type GroupTab } from '../shared/GroupTabs';
 import { readMemberGroup } from './memberGroupData';
 import { shared } from './rows';
 import { MemberGroupSlot } from './slot';
 import { GroupRevenueScreen, ManageGroupScreen, ManageMemberScreen, MyGroupScreen, TopMemberScreen } from './tabs';
-
-const Tab = createBottomTabNavigator();
-
-interface GroupTab {
-  name: string;
-  component: ComponentType;
-  title: string;
-  icon: string;
-}
 
 export const GROUP_TABS: readonly GroupTab[] = [
   { name: 'MyGroup', component: MyGroupScreen, title: 'Nhóm của bạn', icon: 'users' },
@@ -35,60 +19,27 @@ export const GROUP_TABS: readonly GroupTab[] = [
 
 const MANAGED_TAB: GroupTab = { name: 'MyManageGroupScreen', component: ManageGroupScreen, title: 'Nhóm quản lý', icon: 'users-cog' };
 
-interface ScreenState {
-  user?: MemberRevenue;
-  hasManageGroup: boolean;
-}
+// The tabs copy their figures from the slot when they are built, so it is filled as the reply lands.
+const loadDashboard = () =>
+  MemberGroupService.init().then((reply) =>
+    loadedOf(reply, (ok) => {
+      const data = readMemberGroup(ok);
+      MemberGroupSlot.set(data);
+      return { user: data.user, hasManageGroup: data.hasManageGroup };
+    }),
+  );
 
 /** The member's own group: members by type, the group account, the top lists, the managed group. */
 export function MemberGroupScreen() {
-  const [state, setState] = useState<ScreenState>();
-  const [failure, setFailure] = useState<string>();
-  const loaded = useRef(false);
-  const mounted = useMounted();
+  // A failure keeps whatever the dashboard showed.
+  const { data: state, failure, reload } = useFocusLoad(loadDashboard, { overlay: true });
   const back = useWayBack();
 
-  const load = useCallback(() => {
-    const ticket = Loading.show(() => {
-      void MemberGroupService.init().then((reply) => {
-        Loading.hide(() => {
-          if (!mounted.current) return;
-          // A failure keeps whatever the dashboard showed.
-          if (!isSuccess(reply)) {
-            if (!loaded.current) setFailure(failureText(reply));
-            return;
-          }
-          const data = readMemberGroup(reply);
-          loaded.current = true;
-          MemberGroupSlot.set(data);
-          setFailure(undefined);
-          setState({ user: data.user, hasManageGroup: data.hasManageGroup });
-        }, ticket);
-      });
-    });
-  }, [mounted]);
-
-  useFocusEffect(load);
-
   if (!state) {
-    return failure === undefined ? <View style={shared.screen} /> : <FirstLoad failure={failure} onRetry={load} onBack={back} />;
+    return failure === undefined ? <View style={shared.screen} /> : <FirstLoad failure={failure} onRetry={reload} onBack={back} />;
   }
   const tabs = state.user?.memberTypeId === 'T3' && state.hasManageGroup ? [...GROUP_TABS, MANAGED_TAB] : GROUP_TABS;
-  return (
-    <Tab.Navigator screenOptions={bottomTabOptions}>
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            title: tab.title,
-            tabBarIcon: ({ color, size }) => <FontAwesome5 name={tab.icon} color={color} size={size} solid />,
-          }}
-        />
-      ))}
-    </Tab.Navigator>
-  );
+  return <GroupTabs tabs={tabs} />;
 }
 
 export default MemberGroupScreen;

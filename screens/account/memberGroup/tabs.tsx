@@ -15,6 +15,7 @@ import { MemberTypeComp } from './MemberTypeComp';
 import { membersOfType, readMemberGroup, type MemberGroupData } from './memberGroupData';
 import { AmountLine, Card, amount, Heading, MemberListComp, PersonRow, WorkHistoryItem, monthTitle, shared } from './rows';
 import { MemberGroupSlot, useMemberGroupSlot } from './slot';
+import { OwnFiguresCard, TopThreeCard } from '../shared/GroupTabs';
 
 /** Takes the tab's figures from the slot once, when the tab is built. */
 function useCopy<T>(take: (slot: MemberGroupData) => T | undefined): T | undefined {
@@ -86,29 +87,13 @@ export function TopMemberScreen() {
   const own = copy?.user ?? {};
   return (
     <ViewAnimation style={shared.screen}>
-      <Card>
-        <Heading>
-          <Text center>TOP 3 thành viên sắp đạt thưởng</Text>
-          <Text lg bold primary center>{`THÁNG ${monthTitle()}`}</Text>
-          <Text style={shared.note}>Hoa hồng Người mua và Người bán đạt từ: 3.000.000</Text>
-        </Heading>
-        {(copy?.topMemberList ?? []).map((entry, index) => (
-          <PersonRow key={String(index)} position={index} imageId={entry.imageId} name={entry.name} phone={entry.phone} phoneDash>
-            {entry.name ? <AmountLine label="Thu nhập tháng" value={entry.revenue} /> : null}
-            <AmountLine label="Giá trị thưởng" value={entry.wallet} primary />
-          </PersonRow>
-        ))}
-      </Card>
-      <Card testID="own-figures">
-        <Heading>
-          <Text bold>Doanh số của bạn</Text>
-        </Heading>
-        <PersonRow imageId={own.imageId} name={own.name} phone={own.phone}>
-          <AmountLine label="Doanh số tháng" value={own.revenue} />
-          <AmountLine label="- Hoa hồng từ Người mua" value={own.buyerRevenue} dim />
-          <AmountLine label="- Hoa hồng từ Người bán" value={own.sellerRevenue} dim />
-        </PersonRow>
-      </Card>
+      <TopThreeCard entries={copy?.topMemberList ?? []} revenueLabel="Thu nhập tháng">
+        <Text style={shared.note}>Hoa hồng Người mua và Người bán đạt từ: 3.000.000</Text>
+      </TopThreeCard>
+      <OwnFiguresCard own={own}>
+        <AmountLine label="- Hoa hồng từ Người mua" value={own.buyerRevenue} dim />
+        <AmountLine label="- Hoa hồng từ Người bán" value={own.sellerRevenue} dim />
+      </OwnFiguresCard>
     </ViewAnimation>
   );
 }

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Formatter } from '../../../components/Formatter';
@@ -9,10 +9,11 @@ import { Loading } from '../../../components/Loading';
 import { Select, type SelectChoice } from '../../../components/Select';
 import { Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
+import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import type { Id } from '../../../services/records';
 import type { UserManageFilter, UserManageItem } from '../../../services/accountRecords';
 import { CurrentUserService } from '../../../services/stores';
-import { isSuccess, type CurrentUser } from '../../../services/types';
+import type { CurrentUser } from '../../../services/types';
 import { UserManageService } from '../../../services/UserManageService';
 import { common } from '../../../src/theme';
 import { useMounted } from '../../shopping/orders/useMounted';
@@ -51,6 +52,8 @@ function choicesAtStart(lists: InitLists): FilterChoices {
   };
 }
 
+const loadLists = () => UserManageService.init().then((reply) => loadedOf(reply, readInit));
+
 /** Who is signed in, as far as member management cares: another account is another screen. */
 function accountKeyOf(user: CurrentUser | undefined): string {
   return JSON.stringify([user?.id ?? null, user?.userName ?? null]);
@@ -80,8 +83,16 @@ function UserManageBody({ user }: { user: CurrentUser | undefined }) {
 
   // A sign-in as an account sent from here is the business of this screen only.
   useEffect(() => forgetLoginToUser, []);
-  const [lists, setLists] = useState<InitLists | undefined>(undefined);
-  const [filterChoices, setFilterChoices] = useState<FilterChoices | undefined>(undefined);
+  // Each landed load of the lists starts the choices again; a failure keeps them as they were.
+  const { data: lists } = useFocusLoad(loadLists);
+  const [edited, setEdited] = useState<{ from: InitLists; choices: FilterChoices }>();
+  const filterChoices = useMemo(
+    () => (lists === undefined ? undefined : edited?.from === lists ? edited.choices : choicesAtStart(lists)),
+    [lists, edited],
+  );
+  const setFilterChoices = (choices: FilterChoices) => {
+    if (lists) setEdited({ from: lists, choices });
+  };
   const [filter, setFilter] = useState<UserManageFilter | undefined>(undefined);
   const [list, setList] = useState<ListState | undefined>(undefined);
   const [pageChoices, setPageChoices] = useState<SelectChoice<number>[] | undefined>(undefined);
@@ -112,13 +123,7 @@ function UserManageBody({ user }: { user: CurrentUser | undefined }) {
     useCallback(() => {
       setFilter({ isCompany: kind !== 'admin', orderBy: ORDER_BY, pageIndex: 1 });
       setVisit((v) => v + 1);
-      void UserManageService.init().then((reply) => {
-        if (!mounted.current || !isSuccess(reply)) return;
-        const read = readInit(reply);
-        setLists(read);
-        setFilterChoices(choicesAtStart(read));
-      });
-    }, [kind, mounted]),
+    }, [kind]),
   );
 
   const change = (fields: Partial<UserManageFilter>) => setFilter((f) => (f ? { ...f, ...fields } : f));
