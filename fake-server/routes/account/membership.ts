@@ -4,7 +4,7 @@ import type { RouteModule } from '../../context';
 import type { FakeDb, FakeUser, MemberTypeId } from '../../db';
 import { fail, msg, ok, type FieldMessage } from '../../envelope';
 import { account, createUser, idOf, isIdCardNumber, personMessages, sponsorOfForm, text } from '../accountData';
-import { fieldsOf } from '../body';
+import { fieldsOf, type Fields } from '../body';
 import { allCategories, localDateTime, shop } from '../shopData';
 import { TYPE_ORDER, places, memberTypeList, districtOk, requireAdmin, idCardOf } from './shared';
 
@@ -12,6 +12,15 @@ import { TYPE_ORDER, places, memberTypeList, districtOk, requireAdmin, idCardOf 
 
 function primaryWallet(db: FakeDb, user: FakeUser) {
   return db.walletsOf(user.id).find((w) => w.id === 'PrimaryWallet');
+}
+
+/** The member type and the person of a form that makes a new member, with what is wrong in them. */
+function newMemberChecks(db: FakeDb, form: Fields) {
+  const type = db.memberType(text(form, 'memberTypeId'));
+  const msgs: FieldMessage[] = [];
+  if (!type) msgs.push(msg('memberTypeId', 'common.memberTypeId_empty'));
+  msgs.push(...personMessages(db, form));
+  return { type, msgs };
 }
 
 export const membershipRoutes: RouteModule = (app, ctx) => {
@@ -44,10 +53,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const form = fieldsOf(req.body);
-    const type = db.memberType(text(form, 'memberTypeId'));
-    const msgs: FieldMessage[] = [];
-    if (!type) msgs.push(msg('memberTypeId', 'common.memberTypeId_empty'));
-    msgs.push(...personMessages(db, form));
+    const { type, msgs } = newMemberChecks(db, form);
     const number = text(form, 'idCardNumber');
     if (!isIdCardNumber(number)) msgs.push(msg('idCardNumber', 'common.idCardNumber_incorrect'));
     const provinceId = idOf(form.idCardLocationId);
@@ -131,10 +137,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     const user = requireSponsor(req, reply);
     if (!user) return reply;
     const form = fieldsOf(req.body);
-    const type = db.memberType(text(form, 'memberTypeId'));
-    const msgs: FieldMessage[] = [];
-    if (!type) msgs.push(msg('memberTypeId', 'common.memberTypeId_empty'));
-    msgs.push(...personMessages(db, form));
+    const { type, msgs } = newMemberChecks(db, form);
     const { sponsor, message } = sponsorOfForm(db, form);
     if (message) msgs.push(message);
     if (msgs.length > 0 || !type) return fail(msgs);
