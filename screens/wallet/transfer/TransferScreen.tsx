@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useWayBack } from '../../../components/BackButton';
 import { Button } from '../../../components/Button';
 import { Container } from '../../../components/Container';
 import { Form } from '../../../components/Form';
@@ -41,6 +42,7 @@ export function TransferScreen() {
   const formRef = useRef<TransferForm | undefined>(undefined);
   const alive = useRef(true);
   const run = useRef(0);
+  const back = useWayBack();
 
   const write = (next: TransferForm | undefined) => {
     formRef.current = next;
@@ -102,7 +104,7 @@ export function TransferScreen() {
     });
   };
 
-  if (failed !== undefined) return <FirstLoad inline failure={failed} onRetry={load} />;
+  if (failed !== undefined) return <FirstLoad failure={failed} onRetry={load} onBack={back} />;
   if (!init || !form) return pending ? <InlineSpinner /> : null;
 
   return (
