@@ -151,3 +151,15 @@ it('the mount load loads once on mount: not again on a later focus, and drops a 
   await answer(1, { data: 'muộn' });
   expect(result.current.data).toBe('một');
 });
+
+it('tells onData each landed success once, and nothing of a dropped or failed load', async () => {
+  const { fetch, answer } = pendingFetch();
+  const onData = jest.fn();
+  const { result } = renderHook(() => useFocusLoad(fetch, { onData }));
+  act(() => result.current.reload());
+  await answer(0, { data: 'cũ' });
+  await answer(1, { data: 'mới' });
+  act(() => result.current.reload());
+  await answer(2, { failure: 'Mất kết nối' });
+  expect(onData.mock.calls).toEqual([['mới']]);
+});

@@ -21,11 +21,13 @@ export interface FocusLoad<T> {
   reloadAndWait: () => Promise<void>;
 }
 
-export interface FocusLoadOptions {
+export interface FocusLoadOptions<T = unknown> {
   /** Runs each load under the app's loading overlay. */
   overlay?: boolean;
   /** What the load is for (a route param): a change while in focus loads again. */
   key?: unknown;
+  /** Told each successful load's data as it lands, before it draws (a form filled from the reply). */
+  onData?: (data: T) => void;
 }
 
 /** The common reading of an envelope: a success read by `read`, else its first message. */
@@ -37,7 +39,7 @@ export function loadedOf<R, T>(reply: R, read: (reply: R) => T): Loaded<T> {
  * Loads with `fetch` each time the screen comes into focus and on `reload`. Only the newest load
  * lands: a reply to an older load, or one arriving out of focus or after unmount, is dropped.
  */
-export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions = {}): FocusLoad<T> {
+export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
   const { load, aliveRef } = useLoad(fetch, options);
   useFocusAlive(aliveRef, load.reload);
   useKeyReload(aliveRef, load.reload, options.key);
@@ -48,7 +50,7 @@ export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
  * The same load, once on mount and on `reload` rather than on each focus, for screens loaded once
  * and for views drawn outside navigation (a modal). Replies land while mounted.
  */
-export function useMountLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions = {}): FocusLoad<T> {
+export function useMountLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
   const { load, aliveRef } = useLoad(fetch, options);
   const { reload } = load;
   useEffect(() => {
@@ -63,13 +65,13 @@ export function useMountLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
 }
 
 /** The load itself: its state, and a reload whose reply lands only while `alive` and newest. */
-function useLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions) {
+function useLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T>) {
   const [state, setState] = useState<Omit<FocusLoad<T>, 'reload' | 'reloadAndWait'>>({ data: undefined, pending: true, failure: undefined });
   const alive = useRef(false);
   const run = useRef(0);
-  const latest = useRef({ fetch, overlay: options.overlay });
+  const latest = useRef({ fetch, overlay: options.overlay, onData: options.onData });
   useLayoutEffect(() => {
-    latest.current = { fetch, overlay: options.overlay };
+    latest.current = { fetch, overlay: options.overlay, onData: options.onData };
   });
 
   const reloadAndWait = useCallback(() => {
@@ -78,6 +80,7 @@ function useLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions) 
     setState((current) => (current.pending ? current : { ...current, pending: true }));
     const land = (loaded: Loaded<T>) => {
       if (!alive.current || mine !== run.current) return;
+      if ('data' in loaded) latest.current.onData?.(loaded.data);
       setState((current) =>
         'data' in loaded
           ? { data: loaded.data, pending: false, failure: undefined }
