@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Loading } from './Loading';
-import { loadedOf, useFocusLoad, type Loaded } from './useFocusLoad';
+import { loadedOf, useFocusLoad, useMountLoad, type Loaded } from './useFocusLoad';
 
 // Focus as a switch the test flips: the effect runs on focus and is cleaned up on blur.
 const mockFocus = { set: new Set<(focused: boolean) => void>() };
@@ -122,4 +122,44 @@ it.each([
   ['<html>', { failure: 'Đã có lỗi xảy ra' }],
 ])('reads the envelope %j as %j', (reply, loaded) => {
   expect(loadedOf(reply, (r) => (r as { list: unknown[] }).list.length)).toEqual(loaded);
+});
+
+it('its reloadAndWait resolves once that load has landed, and also when a newer load dropped it', async () => {
+  const { fetch, answer } = pendingFetch();
+  const { result } = renderHook(() => useFocusLoad(fetch));
+  const settled: string[] = [];
+  act(() => void result.current.reloadAndWait().then(() => settled.push(`một:${String(result.current.data)}`)));
+  act(() => void result.current.reloadAndWait().then(() => settled.push(`hai:${String(result.current.data)}`)));
+  await answer(2, { data: 'mới' });
+  expect(settled).toEqual(['hai:mới']);
+  await answer(1, { data: 'cũ' });
+  expect(settled).toEqual(['hai:mới', 'một:mới']);
+});
+
+it('the mount load loads once on mount: not again on a later focus, and drops a reply after unmount', async () => {
+  const { fetch, answer } = pendingFetch();
+  const { result, unmount } = renderHook(() => useMountLoad(fetch));
+  expect(fetch).toHaveBeenCalledTimes(1);
+  setFocus(false);
+  await answer(0, { data: 'một' });
+  expect(result.current.data).toBe('một');
+  setFocus(true);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  act(() => result.current.reload());
+  expect(fetch).toHaveBeenCalledTimes(2);
+  unmount();
+  await answer(1, { data: 'muộn' });
+  expect(result.current.data).toBe('một');
+});
+
+it('tells onData each landed success once, and nothing of a dropped or failed load', async () => {
+  const { fetch, answer } = pendingFetch();
+  const onData = jest.fn();
+  const { result } = renderHook(() => useFocusLoad(fetch, { onData }));
+  act(() => result.current.reload());
+  await answer(0, { data: 'cũ' });
+  await answer(1, { data: 'mới' });
+  act(() => result.current.reload());
+  await answer(2, { failure: 'Mất kết nối' });
+  expect(onData.mock.calls).toEqual([['mới']]);
 });

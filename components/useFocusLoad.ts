@@ -17,13 +17,17 @@ export interface FocusLoad<T> {
   failure: string | undefined;
   /** Loads again (the retry, or after an action changed what the screen shows). */
   reload: () => void;
+  /** `reload` that resolves once this load has landed or been dropped (a money lock waits on it). */
+  reloadAndWait: () => Promise<void>;
 }
 
-export interface FocusLoadOptions {
+export interface FocusLoadOptions<T = unknown> {
   /** Runs each load under the app's loading overlay. */
   overlay?: boolean;
   /** What the load is for (a route param): a change while in focus loads again. */
   key?: unknown;
+  /** Told each successful load's data as it lands, before it draws (a form filled from the reply). */
+  onData?: (data: T) => void;
 }
 
 /** The common reading of an envelope: a success read by `read`, else its first message. */
@@ -35,21 +39,48 @@ export function loadedOf<R, T>(reply: R, read: (reply: R) => T): Loaded<T> {
  * Loads with `fetch` each time the screen comes into focus and on `reload`. Only the newest load
  * lands: a reply to an older load, or one arriving out of focus or after unmount, is dropped.
  */
-export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions = {}): FocusLoad<T> {
-  const [state, setState] = useState<Omit<FocusLoad<T>, 'reload'>>({ data: undefined, pending: true, failure: undefined });
+export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
+  const { load, aliveRef } = useLoad(fetch, options);
+  useFocusAlive(aliveRef, load.reload);
+  useKeyReload(aliveRef, load.reload, options.key);
+  return load;
+}
+
+/**
+ * The same load, once on mount and on `reload` rather than on each focus, for screens loaded once
+ * and for views drawn outside navigation (a modal). Replies land while mounted.
+ */
+export function useMountLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
+  const { load, aliveRef } = useLoad(fetch, options);
+  const { reload } = load;
+  useEffect(() => {
+    aliveRef.current = true;
+    reload();
+    return () => {
+      aliveRef.current = false;
+    };
+  }, [aliveRef, reload]);
+  useKeyReload(aliveRef, reload, options.key);
+  return load;
+}
+
+/** The load itself: its state, and a reload whose reply lands only while `alive` and newest. */
+function useLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T>) {
+  const [state, setState] = useState<Omit<FocusLoad<T>, 'reload' | 'reloadAndWait'>>({ data: undefined, pending: true, failure: undefined });
   const alive = useRef(false);
   const run = useRef(0);
-  const latest = useRef({ fetch, overlay: options.overlay });
+  const latest = useRef({ fetch, overlay: options.overlay, onData: options.onData });
   useLayoutEffect(() => {
-    latest.current = { fetch, overlay: options.overlay };
+    latest.current = { fetch, overlay: options.overlay, onData: options.onData };
   });
 
-  const reload = useCallback(() => {
+  const reloadAndWait = useCallback(() => {
     const mine = ++run.current;
     const { fetch: start, overlay } = latest.current;
     setState((current) => (current.pending ? current : { ...current, pending: true }));
     const land = (loaded: Loaded<T>) => {
       if (!alive.current || mine !== run.current) return;
+      if ('data' in loaded) latest.current.onData?.(loaded.data);
       setState((current) =>
         'data' in loaded
           ? { data: loaded.data, pending: false, failure: undefined }
@@ -57,28 +88,36 @@ export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
       );
     };
     const request = () => start().catch((): Loaded<T> => ({ failure: failureText(undefined) }));
-    if (!overlay) {
-      void request().then(land);
-      return;
-    }
-    const ticket = Loading.show(() => {
-      void request().then((loaded) => Loading.hide(() => land(loaded), ticket));
+    if (!overlay) return request().then(land);
+    return new Promise<void>((done) => {
+      const ticket = Loading.show(() => {
+        void request().then((loaded) =>
+          Loading.hide(() => {
+            land(loaded);
+            done();
+          }, ticket),
+        );
+      });
     });
   }, []);
+  const reload = useCallback(() => void reloadAndWait(), [reloadAndWait]);
 
-  useFocusAlive(alive, reload);
-
-  const key = useRef(options.key);
-  useEffect(() => {
-    if (Object.is(key.current, options.key)) return;
-    key.current = options.key;
-    if (alive.current) reload();
-  }, [options.key, reload]);
-
-  return { ...state, reload };
+  return { load: { ...state, reload, reloadAndWait }, aliveRef: alive };
 }
 
-/** Runs `onFocus` on each focus; `aliveRef` is true from then until the screen blurs or unmounts. */
+/** Loads again when `key` changes while the load is alive. */
+function useKeyReload(aliveRef: RefObject<boolean>, reload: () => void, value: unknown) {
+  const key = useRef(value);
+  useEffect(() => {
+    if (Object.is(key.current, value)) return;
+    key.current = value;
+    if (aliveRef.current) reload();
+  }, [aliveRef, value, reload]);
+}
+
+/**
+ * Runs `onFocus` on each focus; `aliveRef` is true from then until the screen blurs or unmounts.
+ */
 export function useFocusAlive(aliveRef: RefObject<boolean>, onFocus: () => void) {
   useFocusEffect(
     useCallback(() => {

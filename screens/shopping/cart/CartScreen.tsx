@@ -8,13 +8,13 @@ import { KitIcon } from '../../../components/KitIcon';
 import { Popup } from '../../../components/Popup';
 import { Text } from '../../../components/Text';
 import { Touch } from '../../../components/Touch';
-import { t } from '../../../i18n';
+import { loadedOf, useMountLoad } from '../../../components/useFocusLoad';
 import { CartService } from '../../../services/CartService';
 import { FileService } from '../../../services/FileService';
 import { MyCartService } from '../../../services/MyCartService';
 import { listOf } from '../../../services/readers/read';
 import { readCartCompany } from '../../../services/readers/shopping';
-import { isSuccess, messagesOf, type CartCompanyEntry } from '../../../services/types';
+import type { CartCompanyEntry } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { cartRows, type CartRow } from '../store/cartRows';
 import { FirstLoad } from '../../../components/FirstLoad';
@@ -86,44 +86,25 @@ const rowKey = (row: CartRow) => row.userId;
 export function CartScreen() {
   const navigation = useNavigation<ShopNavigation>();
   const { height } = useWindowDimensions();
-  const [rows, setRows] = useState<CartRow[]>();
-  const [failure, setFailure] = useState<string>();
   const [editing, setEditing] = useState(false);
   const [deleteWidth] = useState(() => new Animated.Value(0));
-  const reload = useRef<() => void>(() => undefined);
+  // The cart just changed, for the load it starts; a load of its own reads the stored cart.
+  const changed = useRef<CartCompanyEntry[] | undefined>(undefined);
 
+  // Loaded on mount and on every change of the cart; only the newest cart's reply is shown, and
+  // rows already on screen stay through a failure.
+  const { data: rows, pending, failure, reload } = useMountLoad(async () => {
+    const cart = changed.current ?? (await CartService.getCart());
+    changed.current = undefined;
+    return loadedOf(await MyCartService.init(cart), (reply) => cartRows(cart, listOf(reply.itemList, readCartCompany)));
+  });
   useEffect(() => {
-    let mounted = true;
-    // Only the newest cart's reply is shown: an older one arriving late is dropped.
-    let ticket = 0;
-    let shown = false;
-    const load = async (cart: CartCompanyEntry[]) => {
-      const mine = ++ticket;
-      const reply = await MyCartService.init(cart);
-      if (!mounted || mine !== ticket) return;
-      if (!isSuccess(reply)) {
-        // Rows already on screen stay; a first load that fails shows its message and a retry.
-        if (!shown) setFailure(t(messagesOf(reply)[0]?.code ?? 'common.action_error'));
-        return;
-      }
-      shown = true;
-      setFailure(undefined);
-      setRows(cartRows(cart, listOf(reply.itemList, readCartCompany)));
-    };
-    reload.current = () => void CartService.getCart().then(load);
-    reload.current();
-    const subscription = CartService.getObservable().subscribe((cart) => void load(cart));
-    return () => {
-      mounted = false;
-      reload.current = () => undefined;
-      subscription.unsubscribe();
-    };
-  }, []);
-
-  const onRetry = useCallback(() => {
-    setFailure(undefined);
-    reload.current();
-  }, []);
+    const subscription = CartService.getObservable().subscribe((cart) => {
+      changed.current = cart;
+      reload();
+    });
+    return () => subscription.unsubscribe();
+  }, [reload]);
 
   useEffect(() => {
     const slide = Animated.timing(deleteWidth, {
@@ -159,7 +140,7 @@ export function CartScreen() {
     [deleteWidth, onOpen, onRemove],
   );
 
-  if (!rows) return <FirstLoad onBack={onBack} title={CART_TITLE} failure={failure} onRetry={onRetry} />;
+  if (!rows) return <FirstLoad onBack={onBack} title={CART_TITLE} failure={pending ? undefined : failure} onRetry={reload} />;
 
   const header = (
     <HeaderBar

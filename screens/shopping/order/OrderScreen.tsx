@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Text } from '../../../components/Text';
+import { useMountLoad } from '../../../components/useFocusLoad';
 import { Config } from '../../../config';
 import { OrderService } from '../../../services/OrderService';
 import { common } from '../../../src/theme';
@@ -26,17 +27,11 @@ const positionKey = (_item: unknown, index: number) => String(index);
 /** The list of the order service's `init`; nothing in the app opens it. */
 export function OrderScreen() {
   const navigation = useNavigation<ShopNavigation>();
-  const [itemList, setItemList] = useState<unknown[]>();
-
-  useEffect(() => {
-    let mounted = true;
-    void OrderService.init().then((reply) => {
-      if (mounted) setItemList(Array.isArray(reply.itemList) ? reply.itemList : []);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // Any reply, a failed one too, gives the list: rows it cannot read count as none.
+  const { data: itemList } = useMountLoad(async () => {
+    const reply = await OrderService.init();
+    return { data: Array.isArray(reply.itemList) ? (reply.itemList as unknown[]) : [] };
+  });
 
   const onBack = useCallback(() => goBackOrOffice(navigation), [navigation]);
   const onHome = useCallback(() => navigation.navigate('HomeScreen', undefined, { pop: true }), [navigation]);

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SpecialDiscountItem, SpecialDiscountReply } from '../../../services/shoppingRecords';
@@ -114,10 +114,23 @@ describe('special discount list', () => {
     expect(screen.getByText('Lẩu Nướng Phố Núi')).toBeTruthy();
   });
 
-  it('stays blank when the first request fails', async () => {
+  it('shows no list and no empty state when the first request fails', async () => {
     init.mockResolvedValue({ error: true, code: 3 });
     await open();
     expect(screen.queryByText('Chưa có dữ liệu')).toBeNull();
     expect(screen.queryByTestId(/^discount-/)).toBeNull();
+  });
+
+  it('says why a failed first request failed, retries it, and offers a way back', async () => {
+    init.mockResolvedValue({ error: true, code: 3, msgs: [{ target: 'popup', code: 'common.has_error' }] });
+    await open();
+    expect(screen.getByText('Dã có lỗi xảy ra')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+    init.mockResolvedValue(reply([voucher()]));
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await flush();
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Voucher Cà phê Sông Hàn')).toBeTruthy();
+    expect(screen.queryByText('Dã có lỗi xảy ra')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useWayBack } from '../../../components/BackButton';
 import { DataEmpty } from '../../../components/DataEmpty';
+import { FirstLoad } from '../../../components/FirstLoad';
 import { Formatter } from '../../../components/Formatter';
 import { Text } from '../../../components/Text';
 import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
@@ -43,12 +45,18 @@ const VoucherCard = memo(VoucherCardView);
 /** The member's special discount vouchers, read-only; unusable ones faded. */
 export function SpecialDiscountScreen() {
   // Every focus asks again; the list held so far stays until a successful reply replaces it.
-  const { data: list } = useFocusLoad(async () =>
+  const { data: list, pending, failure, reload } = useFocusLoad(async () =>
     loadedOf(await SpecialDiscountService.init(), (reply) =>
       Array.isArray(reply.discountList) ? listOf(reply.discountList, readSpecialDiscount) : undefined,
     ),
   );
 
+  const back = useWayBack();
+
+  // A failed first load says so, with a retry and a way back, rather than leaving the page blank.
+  if (list === undefined && failure !== undefined) {
+    return <FirstLoad failure={pending ? undefined : failure} onRetry={reload} onBack={back} />;
+  }
   if (list === undefined) return <View style={styles.screen} />;
   if (list.length === 0) return <DataEmpty />;
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -7,17 +7,16 @@ import { Form } from '../../../components/Form';
 import { Input } from '../../../components/Input';
 import { holdsCode } from '../../../components/otpLoop';
 import { Select } from '../../../components/Select';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { BankService } from '../../../services/BankService';
 import { withDeviceFields } from '../../../services/deviceFields';
 import type { BankAccountForm, Id } from '../../../services/records';
-import type { SelectItem } from '../../../services/types';
 import { BANK_TEXT_FIELDS } from '../bankFields';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
 import { idOf, listOf, readSelectItem, recordOf, textOf } from '../readers';
 import { useCodeConfirmedForm } from '../useCodeConfirmedForm';
-import { useFocusLoad } from '../useFocusLoad';
 
 // The fields the one-time code confirms: editing one asks for a new code.
 const CONFIRMED: (keyof BankAccountForm)[] = ['bankId', 'bankBranch', 'bankAccountName', 'bankAccountNumber'];
@@ -36,12 +35,7 @@ export function bankFormOf(item: unknown): BankAccountForm {
 
 /** The member's payout account, saved with a one-time code. */
 export function BankScreen() {
-  const [loaded, setLoaded] = useState(false);
-  const [bankList, setBankList] = useState<SelectItem[]>([]);
-  const alive = useRef(true);
-  const run = useRef(0);
-
-  const [bank, reload, busy] = useCodeConfirmedForm<BankAccountForm>({}, {
+  const [bank, reloadRef, busy] = useCodeConfirmedForm<BankAccountForm>({}, {
     category: 'bank',
     send: BankService.submit,
     // A save that carried no code and got no code request back is taken as done.
@@ -50,20 +44,21 @@ export function BankScreen() {
   });
   const { replace } = bank;
 
-  const load = useCallback(() => {
-    const mine = ++run.current;
-    setLoaded(false);
-    return BankService.init().then(async (reply) => {
+  // Any reply fills the form: a failed one leaves it empty for the member to write.
+  const { data: bankList, pending, reloadAndWait } = useFocusLoad(
+    async () => {
+      const reply = await BankService.init();
       const form = await withDeviceFields(bankFormOf(reply.item));
-      if (!alive.current || mine !== run.current) return;
-      setBankList(listOf(reply.bankList, readSelectItem) ?? []);
-      replace(form);
-      setLoaded(true);
-    });
-  }, [replace]);
-  useFocusLoad(alive, load, reload);
+      return { data: { banks: listOf(reply.bankList, readSelectItem) ?? [], form } };
+    },
+    { onData: ({ form }) => replace(form) },
+  );
+  useLayoutEffect(() => {
+    reloadRef.current = reloadAndWait;
+  });
 
-  if (!loaded) return <InlineSpinner />;
+  // Each load shows the spinner until the saved account is back in the form.
+  if (pending || !bankList) return <InlineSpinner />;
   const { form, msgs, update } = bank;
 
   return (
@@ -75,7 +70,7 @@ export function BankScreen() {
         <Container>
           <Field label="Chọn ngân hàng" target="bankId" msgs={msgs}>
             <Select<Id>
-              itemList={bankList}
+              itemList={bankList.banks}
               value={form.bankId ?? null}
               onChange={(bankId) => update({ bankId })}
             />

@@ -197,6 +197,17 @@ describe('internal transfer', () => {
     expect(screen.getByText('Bạn vui lòng nhập')).toBeTruthy();
   });
 
+  it('a failed load says why, retries, and offers a way back', async () => {
+    service.init.mockResolvedValueOnce({ error: true, code: 3, msgs: [{ target: 'popup', code: 'common.has_error' }] });
+    await openScreen(TransferScreen);
+    expect(screen.getByText('Dã có lỗi xảy ra')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+    await press('Thử lại');
+    expect(service.init).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Cập nhật')).toBeTruthy();
+    expect(screen.queryByText('Dã có lỗi xảy ra')).toBeNull();
+  });
+
   it.each([
     ['a failed reply', { error: true as const, code: 3, msgs: [{ target: 'popup', code: 'common.has_error' }] }, 'Dã có lỗi xảy ra'],
     ['no wallets', initReply({ walletList: [] }), undefined],

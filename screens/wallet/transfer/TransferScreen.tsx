@@ -1,6 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 
+import { useWayBack } from '../../../components/BackButton';
 import { Button } from '../../../components/Button';
+import { FirstLoad } from '../../../components/FirstLoad';
 import { Container } from '../../../components/Container';
 import { Form } from '../../../components/Form';
 import { Input } from '../../../components/Input';
@@ -11,36 +14,33 @@ import { MemberLookupField, type MemberLookupHandle } from '../../../components/
 import { Popup } from '../../../components/Popup';
 import type { SelectChoice } from '../../../components/Select';
 import { Switch } from '../../../components/Switch';
+import { loadedOf, useFocusLoad } from '../../../components/useFocusLoad';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { CurrentUserService } from '../../../services/stores';
-import { isSuccess, messagesOf, type FieldMessage } from '../../../services/types';
+import { messagesOf, type FieldMessage } from '../../../services/types';
 import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
-import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { flagOf, listOf, readWallet } from '../readers';
 import type { TransferForm } from '../services/records';
 import { TransferService } from '../services/TransferService';
-import { useFocusLoad } from '../useFocusLoad';
 import { WalletField, walletChoices } from '../WalletChoice';
 
 interface InitData {
   choices: SelectChoice<string>[];
   offerNoHistory: boolean;
+  firstWallet: string;
 }
 
 /** An administrator moves an amount from a wallet to a member found by phone or deposit code. */
 export function TransferScreen() {
-  const [init, setInit] = useState<InitData | undefined>(undefined);
   const [form, setForm] = useState<TransferForm | undefined>(undefined);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const [pending, setPending] = useState(true);
   const [msgs, setMsgs] = useState<FieldMessage[]>([]);
   // Each load builds the form afresh, the recipient field with its found member included.
   const [loadNo, setLoadNo] = useState(0);
   const lookup = useRef<MemberLookupHandle>(null);
   const formRef = useRef<TransferForm | undefined>(undefined);
-  const alive = useRef(true);
-  const run = useRef(0);
+  const back = useWayBack();
+  const navigation = useNavigation();
 
   const write = (next: TransferForm | undefined) => {
     formRef.current = next;
@@ -50,37 +50,28 @@ export function TransferScreen() {
     if (formRef.current) write({ ...formRef.current, ...fields });
   };
 
-  const load = useCallback(() => {
-    const mine = ++run.current;
-    setLoadNo(mine);
-    setInit(undefined);
-    setFailed(undefined);
-    setPending(true);
-    formRef.current = undefined;
-    setForm(undefined);
-    return TransferService.init().then((reply) => {
-      if (!alive.current || mine !== run.current) return;
-      setPending(false);
-      if (!isSuccess(reply)) {
-        setFailed(failureText(reply));
-        return;
-      }
-      const wallets = listOf(reply.walletList, readWallet) ?? [];
-      // Without wallets there is nothing to send from: the screen stays blank.
-      if (wallets.length === 0) return;
-      setInit({
-        choices: walletChoices(wallets),
-        offerNoHistory: flagOf(reply.isAdmin) || flagOf(reply.isAdminLogin),
-      });
-      formRef.current = { wallet: wallets[0].id };
-      setForm(formRef.current);
-    });
-  }, []);
-
-  useFocusLoad(alive, load);
+  // Each load builds the form afresh on the first wallet; without wallets nothing can be sent.
+  const { data: init, pending, failure, reload, reloadAndWait } = useFocusLoad(
+    async () =>
+      loadedOf(await TransferService.init(), (reply): InitData | null => {
+        const wallets = listOf(reply.walletList, readWallet) ?? [];
+        if (wallets.length === 0) return null;
+        return {
+          choices: walletChoices(wallets),
+          offerNoHistory: flagOf(reply.isAdmin) || flagOf(reply.isAdminLogin),
+          firstWallet: wallets[0].id,
+        };
+      }),
+    {
+      onData: (loaded) => {
+        setLoadNo((n) => n + 1);
+        write(loaded ? { wallet: loaded.firstWallet } : undefined);
+      },
+    },
+  );
   // The balance and the form come back from the server before another transfer can go.
   const { busy, lock } = useMoneyAction(() =>
-    CurrentUserService.checkUser().then(() => (alive.current ? load() : undefined)),
+    CurrentUserService.checkUser().then(() => (navigation.isFocused() ? reloadAndWait() : undefined)),
   );
 
   const submit = () => {
@@ -93,17 +84,21 @@ export function TransferScreen() {
     const ticket = Loading.show(() => {
       void TransferService.submit(body).then((reply) => {
         Loading.hide(() => {
-          if (alive.current) setMsgs(messagesOf(reply));
+          // A reply landing after the member left shows nothing there.
+          const here = navigation.isFocused();
+          if (here) setMsgs(messagesOf(reply));
           if (lock.settle(reply) !== 'success') return;
-          if (alive.current) Popup.info();
+          if (here) Popup.info();
           lock.reload();
         }, ticket);
       });
     });
   };
 
-  if (failed !== undefined) return <FirstLoad inline failure={failed} onRetry={load} />;
-  if (!init || !form) return pending ? <InlineSpinner /> : null;
+  // While a load is out the screen shows only the spinner, as the form it held is being replaced.
+  if (pending) return <InlineSpinner />;
+  if (failure !== undefined) return <FirstLoad failure={failure} onRetry={reload} onBack={back} />;
+  if (!init || !form) return null;
 
   return (
     <Form key={loadNo} footer={<Button primary title="Cập nhật" disabled={busy} onPress={submit} />}>

@@ -69,6 +69,19 @@ describe('wallet balances', () => {
     expect(screen.getByText('350.000')).toBeTruthy();
   });
 
+  it('says why a failed first load failed, retries it, and offers a way back', async () => {
+    init.mockResolvedValueOnce({ error: true, code: 3, msgs: [{ target: 'popup', code: 'common.has_error' }] });
+    await openScreen(WalletListScreen);
+    expect(screen.getByText('Dã có lỗi xảy ra')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+    init.mockResolvedValueOnce({ success: true, walletList: [wallet('PrimaryWallet', 350000)] });
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await settle();
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('350.000')).toBeTruthy();
+    expect(screen.queryByText('Dã có lỗi xảy ra')).toBeNull();
+  });
+
   it('shows only the empty panel before a good reply', async () => {
     init.mockResolvedValue({ success: true, walletList: 'none' as unknown as WalletBalance[] });
     await openScreen(WalletListScreen);

@@ -1,7 +1,9 @@
 import { Dimensions, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { WalletIconComp } from '../../../components/Badges';
+import { useWayBack } from '../../../components/BackButton';
 import { Container } from '../../../components/Container';
+import { FirstLoad } from '../../../components/FirstLoad';
 import { Formatter } from '../../../components/Formatter';
 import { Modal } from '../../../components/Modal';
 import { Scroll } from '../../../components/Scroll';
@@ -75,10 +77,15 @@ function WalletCard({ wallet, position }: { wallet: WalletBalance; position: num
 
 /** The member's balances as cards; the insurance wallet's card shows the offers. */
 export function WalletListScreen() {
-  const { data: wallets, pending } = useFocusLoad(async () =>
+  const { data: wallets, pending, failure, reload } = useFocusLoad(async () =>
     loadedOf(await WalletListService.init(), (reply) => listOf(reply.walletList, readWallet)),
   );
+  const back = useWayBack();
 
+  // A failed first load says so, with a retry and a way back, rather than leaving the panel empty.
+  if (wallets === undefined && failure !== undefined) {
+    return <FirstLoad failure={pending ? undefined : failure} onRetry={reload} onBack={back} />;
+  }
   return (
     <Scroll isFill>
       <Container style={styles.panel}>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -12,6 +12,7 @@ import { holdsCode } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
 import type { SelectChoice } from '../../../components/Select';
 import { Text } from '../../../components/Text';
+import { useFocusLoad, type Loaded } from '../../../components/useFocusLoad';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { t } from '../../../i18n';
 import { withDeviceFields } from '../../../services/deviceFields';
@@ -23,10 +24,9 @@ import { Field } from '../FieldLabel';
 import { InlineSpinner } from '../InlineSpinner';
 import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { flagOf, listOf, numberOf, readBankInfo, readOtpReply, readWallet, recordOf, textOf } from '../readers';
-import type { BankInfo, WithdrawForm } from '../services/records';
+import type { BankInfo, WithdrawForm, WithdrawInit } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
 import { useCodeConfirmedForm } from '../useCodeConfirmedForm';
-import { useFocusLoad } from '../useFocusLoad';
 import { WalletField, walletChoices } from '../WalletChoice';
 import { receiveValueOf } from './withdrawMath';
 
@@ -49,6 +49,13 @@ interface Display {
   bankInfo: BankInfo;
 }
 
+/** A landed reply; without the payout account it holds no form to fill. */
+interface Landed {
+  reply: WithdrawInit;
+  display?: Display;
+  form?: WithdrawForm;
+}
+
 function InfoLine({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.line}>
@@ -60,14 +67,9 @@ function InfoLine({ label, children }: { label: string; children: ReactNode }) {
 
 /** Commission out of a wallet to the member's bank account, confirmed by a one-time code. */
 export function WithdrawScreen() {
-  const [display, setDisplay] = useState<Display | undefined>(undefined);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const [pending, setPending] = useState(true);
   const [receiveValue, setReceiveValue] = useState<number | undefined>(undefined);
-  const alive = useRef(true);
-  const run = useRef(0);
 
-  const [withdraw, reload, busy] = useCodeConfirmedForm<WithdrawForm>({}, {
+  const [withdraw, reloadRef, busy] = useCodeConfirmedForm<WithdrawForm>({}, {
     category: 'withdraw',
     send: WithdrawService.submit,
     confirmedFields: ['wallet', 'value'],
@@ -79,44 +81,47 @@ export function WithdrawScreen() {
   });
   const { replace } = withdraw;
 
-  const load = useCallback(() => {
-    const mine = ++run.current;
-    setDisplay(undefined);
-    setFailed(undefined);
-    setPending(true);
-    return WithdrawService.init().then(async (reply) => {
-      if (!alive.current || mine !== run.current) return;
-      setPending(false);
-      if (!isSuccess(reply)) {
-        setFailed(failureText(reply));
-        return;
-      }
+  const { data: loaded, pending, failure, reload, reloadAndWait } = useFocusLoad(
+    async (): Promise<Loaded<Landed>> => {
+      const reply = await WithdrawService.init();
+      if (!isSuccess(reply)) return { failure: failureText(reply) };
       const bankInfo = readBankInfo(reply.bankInfo);
-      if (!bankInfo) {
-        Popup.error({ title: 'Bạn vui lòng cập nhật tài khoản ngân hàng', onHide: () => reset('Bank') });
-        return;
-      }
-      if (flagOf(reply.warningIdVerify) && !idWarningShown) {
-        idWarningShown = true;
-        Popup.warning({ title: textOf(reply.warningIdVerifyMsg) });
-      }
+      if (!bankInfo) return { data: { reply } };
       const form = await withDeviceFields({ ...(recordOf(reply.item) ?? {}) } as WithdrawForm);
-      if (!alive.current || mine !== run.current) return;
-      setDisplay({
+      const display: Display = {
         choices: walletChoices(listOf(reply.walletList, readWallet) ?? []),
         fee: numberOf(reply.fee),
         min: numberOf(reply.min),
         max: numberOf(reply.max),
         bankInfo,
-      });
-      setReceiveValue(undefined);
-      replace(form);
-    });
-  }, [replace]);
-  useFocusLoad(alive, load, reload);
+      };
+      return { data: { reply, display, form } };
+    },
+    { onData: landed },
+  );
+  useLayoutEffect(() => {
+    reloadRef.current = reloadAndWait;
+  });
+  const display = loaded?.display;
 
-  if (failed !== undefined) return <FirstLoad inline failure={failed} onRetry={load} />;
-  if (!display) return pending ? <InlineSpinner /> : null;
+  // Where the newest reply lands: the payout account asked for, the identity warning, the form.
+  function landed({ reply, form }: Landed) {
+    if (!form) {
+      Popup.error({ title: 'Bạn vui lòng cập nhật tài khoản ngân hàng', onHide: () => reset('Bank') });
+      return;
+    }
+    if (flagOf(reply.warningIdVerify) && !idWarningShown) {
+      idWarningShown = true;
+      Popup.warning({ title: textOf(reply.warningIdVerifyMsg) });
+    }
+    setReceiveValue(undefined);
+    replace(form);
+  }
+
+  // While a load is out the screen shows only the spinner, as the form it held is being replaced.
+  if (pending) return <InlineSpinner />;
+  if (failure !== undefined) return <FirstLoad inline failure={failure} onRetry={reload} />;
+  if (!display) return null;
   const { form, msgs, update } = withdraw;
   const bank = display.bankInfo;
 

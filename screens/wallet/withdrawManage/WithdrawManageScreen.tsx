@@ -1,19 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
 import { Loading } from '../../../components/Loading';
 import { useMoneyAction } from '../../../components/moneyAction';
 import { Popup } from '../../../components/Popup';
 import { Select } from '../../../components/Select';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import { t } from '../../../i18n';
 import type { Id } from '../../../services/records';
-import { isSuccess, messagesOf, type SelectItem } from '../../../services/types';
+import { isSuccess, messagesOf } from '../../../services/types';
 import { InlineSpinner } from '../InlineSpinner';
 import { PagedFilterBar, PagedListBody, pagedStyles as styles } from '../paged/PagedParts';
 import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWithdrawRequest } from '../readers';
 import type { WithdrawManageFilter, WithdrawRequest } from '../services/records';
 import { WithdrawService } from '../services/WithdrawService';
-import { useFocusLoad } from '../useFocusLoad';
 import { WithdrawManageItem } from './WithdrawManageItem';
 
 export function initialWithdrawFilter(): WithdrawManageFilter {
@@ -33,27 +35,28 @@ export function WithdrawManageScreen() {
     load: WithdrawService.getList,
     read: readWithdrawRequest,
   });
-  const [statusList, setStatusList] = useState<SelectItem[] | undefined>(undefined);
-  const [isAdmin, setIsAdmin] = useState(false);
-  const [initPending, setInitPending] = useState(true);
   const [statusId, setStatusId] = useState<Id | null>(null);
   const [rows, setRows] = useState<Record<string, RowState>>({});
-  const alive = useRef(true);
+  const navigation = useNavigation();
   const { drop, setFilter } = list;
 
-  const onFocus = useCallback(() => {
+  // Each focus starts the list over from the first page of every status.
+  const { data: init } = useFocusLoad(async () => {
     drop();
     setRows({});
     setStatusId(null);
-    void WithdrawService.initManage().then((reply) => {
-      if (!alive.current) return;
-      setInitPending(false);
-      setStatusList(isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined);
-      setIsAdmin(flagOf(reply.isAdmin));
-    });
+    const request = WithdrawService.initManage();
     setFilter(initialWithdrawFilter());
-  }, [drop, setFilter]);
-  useFocusLoad(alive, onFocus);
+    const reply = await request;
+    return {
+      data: {
+        statusList: isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined,
+        isAdmin: flagOf(reply.isAdmin),
+      },
+    };
+  });
+  const statusList = init?.statusList;
+  const isAdmin = init?.isAdmin === true;
 
   const onStatus = (id: Id | null) => {
     setStatusId(id);
@@ -78,7 +81,7 @@ export function WithdrawManageScreen() {
   const { getItemList } = list;
   // The list comes back from the server before another request can be settled.
   const { busy, lock } = useMoneyAction(() => {
-    if (!alive.current) return undefined;
+    if (!navigation.isFocused()) return undefined;
     drop();
     setRows({});
     return getItemList();
@@ -91,7 +94,8 @@ export function WithdrawManageScreen() {
         void WithdrawService.update({ id: item.id, statusId: statusIdToSet, note }).then((reply) => {
           Loading.hide(() => {
             const outcome = lock.settle(reply);
-            if (!alive.current) return;
+            // A reply landing after the member left shows nothing there.
+            if (!navigation.isFocused()) return;
             if (outcome === 'success') {
               lock.reload();
               Popup.info();
@@ -103,7 +107,7 @@ export function WithdrawManageScreen() {
         });
       });
     },
-    [lock],
+    [lock, navigation],
   );
 
   const renderItem = useCallback(
@@ -125,7 +129,7 @@ export function WithdrawManageScreen() {
     [rows, isAdmin, onToggle, onNote, itemUpdateStatus, busy],
   );
 
-  if (!statusList) return initPending ? <InlineSpinner /> : null;
+  if (!statusList) return init === undefined ? <InlineSpinner /> : null;
 
   return (
     <ViewAnimation style={styles.screen}>

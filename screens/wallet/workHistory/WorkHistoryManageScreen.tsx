@@ -1,11 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { Input } from '../../../components/Input';
 import { Select } from '../../../components/Select';
+import { useFocusLoad } from '../../../components/useFocusLoad';
 import { ViewAnimation } from '../../../components/ViewAnimation';
 import type { Id } from '../../../services/records';
-import { isSuccess, type SelectItem } from '../../../services/types';
+import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { InlineSpinner } from '../InlineSpinner';
 import { PagedFilterBar, PagedListBody, pagedStyles as styles } from '../paged/PagedParts';
@@ -13,7 +14,6 @@ import { usePagedList } from '../paged/usePagedList';
 import { flagOf, listOf, readSelectItem, readWorkHistoryEntry } from '../readers';
 import type { WorkHistoryEntry, WorkHistoryFilter } from '../services/records';
 import { WorkHistoryManageService } from '../services/WorkHistoryManageService';
-import { useFocusLoad } from '../useFocusLoad';
 import { DEPOSIT_CATEGORY, WorkHistoryManageItem } from './WorkHistoryManageItem';
 
 export function initialHistoryFilter(): WorkHistoryFilter {
@@ -28,33 +28,31 @@ export function WorkHistoryManageScreen() {
     load: WorkHistoryManageService.getList,
     read: readWorkHistoryEntry,
   });
-  const [categories, setCategories] = useState<SelectItem[] | undefined>(undefined);
-  const [initDone, setInitDone] = useState(false);
-  const [initPending, setInitPending] = useState(true);
-  const [isAdmin, setIsAdmin] = useState(false);
   const [categoryId, setCategoryId] = useState<Id | null>(null);
   // The box is emptied on each focus, as its text no longer filters.
   const [keyword, setKeyword] = useState('');
   const [open, setOpen] = useState<Record<string, boolean>>({});
-  const alive = useRef(true);
   const { drop, setFilter } = list;
 
-  const onFocus = useCallback(() => {
+  // Each focus starts the list over from the first page of every category.
+  const { data: init } = useFocusLoad(async () => {
     drop();
     setOpen({});
     setCategoryId(null);
     setKeyword('');
-    void WorkHistoryManageService.init().then((reply) => {
-      if (!alive.current) return;
-      setInitPending(false);
-      // A failed init leaves the screen empty until a later focus succeeds.
-      setInitDone(isSuccess(reply));
-      setIsAdmin(flagOf(reply.isAdmin));
-      setCategories(listOf(reply.categoryList, readSelectItem));
-    });
+    const request = WorkHistoryManageService.init();
     setFilter(initialHistoryFilter());
-  }, [drop, setFilter]);
-  useFocusLoad(alive, onFocus);
+    const reply = await request;
+    // A failed init leaves the screen empty until a later focus succeeds.
+    return {
+      data: {
+        done: isSuccess(reply),
+        isAdmin: flagOf(reply.isAdmin),
+        categories: listOf(reply.categoryList, readSelectItem),
+      },
+    };
+  });
+  const isAdmin = init?.isAdmin === true;
 
   const onCategory = (id: Id | null) => {
     setCategoryId(id);
@@ -84,12 +82,12 @@ export function WorkHistoryManageScreen() {
     [open, isAdmin, showDepositKey, onToggle],
   );
 
-  if (!initDone) return initPending ? <InlineSpinner /> : null;
+  if (!init?.done) return init === undefined ? <InlineSpinner /> : null;
 
   return (
     <ViewAnimation style={styles.screen}>
       <PagedFilterBar list={list}>
-        <Select placeholder="Danh mục lịch sử" itemList={categories} value={categoryId} onChange={onCategory} />
+        <Select placeholder="Danh mục lịch sử" itemList={init.categories} value={categoryId} onChange={onCategory} />
       </PagedFilterBar>
       {isAdmin ? (
         <View style={[styles.top, { paddingVertical: common.defaultSpace / 2 }]}>
