@@ -209,6 +209,10 @@ describe('withdrawal requests', () => {
     service.initManage.mockResolvedValue({ error: true, code: 'network' });
     await openScreen(WithdrawManageScreen);
     expect(screen.queryByText('Trạng thái')).toBeNull();
+    // It says so and offers another try.
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+    await press('Thử lại');
+    expect(service.initManage).toHaveBeenCalledTimes(2);
     service.initManage.mockResolvedValue({ success: true, isAdmin: true, statusList });
     service.getList.mockResolvedValue({ error: true, code: 2, msgs: [] });
     await refocus();

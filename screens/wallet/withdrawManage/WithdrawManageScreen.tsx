@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { Loading } from '../../../components/Loading';
 import { useMoneyAction } from '../../../components/moneyAction';
 import { Popup } from '../../../components/Popup';
@@ -41,19 +42,15 @@ export function WithdrawManageScreen() {
   const { drop, setFilter } = list;
 
   // Each focus starts the list over from the first page of every status.
-  const { data: init } = useFocusLoad(async () => {
+  const { data: init, failure, reload } = useFocusLoad(async () => {
     drop();
     setRows({});
     setStatusId(null);
     const request = WithdrawService.initManage();
     setFilter(initialWithdrawFilter());
     const reply = await request;
-    return {
-      data: {
-        statusList: isSuccess(reply) ? listOf(reply.statusList, readSelectItem) : undefined,
-        isAdmin: flagOf(reply.isAdmin),
-      },
-    };
+    if (!isSuccess(reply)) return { failure: failureText(reply) };
+    return { data: { statusList: listOf(reply.statusList, readSelectItem), isAdmin: flagOf(reply.isAdmin) } };
   });
   const statusList = init?.statusList;
   const isAdmin = init?.isAdmin === true;
@@ -129,7 +126,11 @@ export function WithdrawManageScreen() {
     [rows, isAdmin, onToggle, onNote, itemUpdateStatus, busy],
   );
 
-  if (!statusList) return init === undefined ? <InlineSpinner /> : null;
+  if (!statusList) {
+    // A failed init says so and offers another try; the drawer's header is the way on.
+    if (failure !== undefined) return <FirstLoad inline failure={failure} onRetry={reload} />;
+    return init === undefined ? <InlineSpinner /> : null;
+  }
 
   return (
     <ViewAnimation style={styles.screen}>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WorkHistoryManageService } from '../services/WorkHistoryManageService';
 import type { WorkHistoryEntry, WorkHistoryListReply } from '../services/records';
-import { choose, openScreen, refocus, settle } from '../walletTesting';
+import { choose, openScreen, press, refocus, settle } from '../walletTesting';
 import { WorkHistoryManageScreen } from './WorkHistoryManageScreen';
 
 jest.mock('../../../components/overlay/animation', () => ({
@@ -99,9 +99,17 @@ describe('activity history', () => {
     expect(screen.getByTestId('history-detail-2')).toHaveTextContent('');
   });
 
-  it('shows nothing until a good init reply', async () => {
+  it('shows no list until a good init reply: a failed one says so and "Thử lại" loads again', async () => {
     service.init.mockResolvedValue({ error: true, code: 'network' });
     await openScreen(WorkHistoryManageScreen);
     expect(screen.queryByText('Danh mục lịch sử')).toBeNull();
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+    service.init.mockResolvedValue({ error: true, code: 2, msgs: [{ target: 'popup', code: 'common.has_error' }] });
+    await press('Thử lại');
+    expect(screen.getByText('Dã có lỗi xảy ra')).toBeTruthy();
+    service.init.mockResolvedValue({ success: true, isAdmin: true, categoryList });
+    await press('Thử lại');
+    expect(screen.getByText('Danh mục lịch sử')).toBeTruthy();
+    expect(screen.queryByText('Thử lại')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { Input } from '../../../components/Input';
 import { Select } from '../../../components/Select';
 import { useFocusLoad } from '../../../components/useFocusLoad';
@@ -35,7 +36,7 @@ export function WorkHistoryManageScreen() {
   const { drop, setFilter } = list;
 
   // Each focus starts the list over from the first page of every category.
-  const { data: init } = useFocusLoad(async () => {
+  const { data: init, failure, reload } = useFocusLoad(async () => {
     drop();
     setOpen({});
     setCategoryId(null);
@@ -43,10 +44,10 @@ export function WorkHistoryManageScreen() {
     const request = WorkHistoryManageService.init();
     setFilter(initialHistoryFilter());
     const reply = await request;
-    // A failed init leaves the screen empty until a later focus succeeds.
+    if (!isSuccess(reply)) return { failure: failureText(reply) };
     return {
       data: {
-        done: isSuccess(reply),
+        done: true,
         isAdmin: flagOf(reply.isAdmin),
         categories: listOf(reply.categoryList, readSelectItem),
       },
@@ -82,7 +83,11 @@ export function WorkHistoryManageScreen() {
     [open, isAdmin, showDepositKey, onToggle],
   );
 
-  if (!init?.done) return init === undefined ? <InlineSpinner /> : null;
+  if (!init?.done) {
+    // A failed init says so and offers another try; the drawer's header is the way on.
+    if (failure !== undefined) return <FirstLoad inline failure={failure} onRetry={reload} />;
+    return init === undefined ? <InlineSpinner /> : null;
+  }
 
   return (
     <ViewAnimation style={styles.screen}>
