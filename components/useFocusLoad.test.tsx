@@ -123,3 +123,17 @@ it.each([
 ])('reads the envelope %j as %j', (reply, loaded) => {
   expect(loadedOf(reply, (r) => (r as { list: unknown[] }).list.length)).toEqual(loaded);
 });
+
+it('hands only the landing data to onData: a dropped or failed reply fills nothing', async () => {
+  const { fetch, answer } = pendingFetch();
+  const onData = jest.fn();
+  const { result } = renderHook(() => useFocusLoad(fetch, { onData }));
+  act(() => result.current.reload());
+  await answer(0, { data: 'cũ' });
+  await answer(1, { failure: 'Mất kết nối' });
+  expect(onData).not.toHaveBeenCalled();
+  act(() => result.current.reload());
+  await answer(2, { data: 'mới' });
+  expect(onData).toHaveBeenCalledTimes(1);
+  expect(onData).toHaveBeenCalledWith('mới');
+});

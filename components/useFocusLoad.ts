@@ -19,11 +19,13 @@ export interface FocusLoad<T> {
   reload: () => void;
 }
 
-export interface FocusLoadOptions {
+export interface FocusLoadOptions<T = unknown> {
   /** Runs each load under the app's loading overlay. */
   overlay?: boolean;
   /** What the load is for (a route param): a change while in focus loads again. */
   key?: unknown;
+  /** Runs where a successful load lands, before the screen draws it (to fill a form from it). */
+  onData?: (data: T) => void;
 }
 
 /** The common reading of an envelope: a success read by `read`, else its first message. */
@@ -35,13 +37,13 @@ export function loadedOf<R, T>(reply: R, read: (reply: R) => T): Loaded<T> {
  * Loads with `fetch` each time the screen comes into focus and on `reload`. Only the newest load
  * lands: a reply to an older load, or one arriving out of focus or after unmount, is dropped.
  */
-export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions = {}): FocusLoad<T> {
+export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
   const [state, setState] = useState<Omit<FocusLoad<T>, 'reload'>>({ data: undefined, pending: true, failure: undefined });
   const alive = useRef(false);
   const run = useRef(0);
-  const latest = useRef({ fetch, overlay: options.overlay });
+  const latest = useRef({ fetch, overlay: options.overlay, onData: options.onData });
   useLayoutEffect(() => {
-    latest.current = { fetch, overlay: options.overlay };
+    latest.current = { fetch, overlay: options.overlay, onData: options.onData };
   });
 
   const reload = useCallback(() => {
@@ -50,6 +52,7 @@ export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
     setState((current) => (current.pending ? current : { ...current, pending: true }));
     const land = (loaded: Loaded<T>) => {
       if (!alive.current || mine !== run.current) return;
+      if ('data' in loaded) latest.current.onData?.(loaded.data);
       setState((current) =>
         'data' in loaded
           ? { data: loaded.data, pending: false, failure: undefined }
