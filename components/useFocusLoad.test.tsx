@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Loading } from './Loading';
-import { loadedOf, useFocusLoad, type Loaded } from './useFocusLoad';
+import { loadedOf, useFocusLoad, useMountLoad, type Loaded } from './useFocusLoad';
 
 // Focus as a switch the test flips: the effect runs on focus and is cleaned up on blur.
 const mockFocus = { set: new Set<(focused: boolean) => void>() };
@@ -136,4 +136,33 @@ it('hands only the landing data to onData: a dropped or failed reply fills nothi
   await answer(2, { data: 'mới' });
   expect(onData).toHaveBeenCalledTimes(1);
   expect(onData).toHaveBeenCalledWith('mới');
+});
+
+it('reloadAndWait resolves only once its load has landed, with the data drawn', async () => {
+  const { fetch, answer } = pendingFetch();
+  const { result } = renderHook(() => useFocusLoad(fetch));
+  let settled: string | undefined;
+  act(() => void result.current.reloadAndWait().then(() => (settled = result.current.data)));
+  await act(async () => undefined);
+  expect(settled).toBeUndefined();
+  await answer(1, { data: 'mới' });
+  expect(settled).toBe('mới');
+});
+
+describe('useMountLoad', () => {
+  it('loads once on mount, not again on focus, and drops a reply after unmount', async () => {
+    const { fetch, answer } = pendingFetch();
+    const onData = jest.fn();
+    const { result, unmount } = renderHook(() => useMountLoad(fetch, { onData }));
+    setFocus(false);
+    setFocus(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await answer(0, { data: 'một' });
+    expect(result.current).toMatchObject({ pending: false, data: 'một' });
+    act(() => result.current.reload());
+    expect(fetch).toHaveBeenCalledTimes(2);
+    unmount();
+    await answer(1, { data: 'muộn' });
+    expect(onData).toHaveBeenCalledTimes(1);
+  });
 });

@@ -17,6 +17,8 @@ export interface FocusLoad<T> {
   failure: string | undefined;
   /** Loads again (the retry, or after an action changed what the screen shows). */
   reload: () => void;
+  /** `reload` that resolves once this load has landed or been dropped (a money lock waits for it). */
+  reloadAndWait: () => Promise<void>;
 }
 
 export interface FocusLoadOptions<T = unknown> {
@@ -38,7 +40,47 @@ export function loadedOf<R, T>(reply: R, read: (reply: R) => T): Loaded<T> {
  * lands: a reply to an older load, or one arriving out of focus or after unmount, is dropped.
  */
 export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
-  const [state, setState] = useState<Omit<FocusLoad<T>, 'reload'>>({ data: undefined, pending: true, failure: undefined });
+  const { load, aliveRef } = useLoad(fetch, options);
+  const { reload } = load;
+
+  useFocusAlive(aliveRef, reload);
+
+  const key = useRef(options.key);
+  useEffect(() => {
+    if (Object.is(key.current, options.key)) return;
+    key.current = options.key;
+    if (aliveRef.current) reload();
+  }, [options.key, reload, aliveRef]);
+
+  return load;
+}
+
+/**
+ * The same load for a screen that loads once on mount (and on `reload`), also where no
+ * navigator holds it (a modal): a reply after unmount or to an older load is dropped.
+ */
+export function useMountLoad<T>(
+  fetch: () => Promise<Loaded<T>>,
+  options: Omit<FocusLoadOptions<T>, 'key'> = {},
+): FocusLoad<T> {
+  const { load, aliveRef } = useLoad(fetch, options);
+  const { reload } = load;
+  useEffect(() => {
+    aliveRef.current = true;
+    reload();
+    return () => {
+      aliveRef.current = false;
+    };
+  }, [aliveRef, reload]);
+  return load;
+}
+
+function useLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusLoadOptions<T>) {
+  const [state, setState] = useState<Omit<FocusLoad<T>, 'reload' | 'reloadAndWait'>>({
+    data: undefined,
+    pending: true,
+    failure: undefined,
+  });
   const alive = useRef(false);
   const run = useRef(0);
   const latest = useRef({ fetch, overlay: options.overlay, onData: options.onData });
@@ -46,7 +88,7 @@ export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
     latest.current = { fetch, overlay: options.overlay, onData: options.onData };
   });
 
-  const reload = useCallback(() => {
+  const reloadAndWait = useCallback((): Promise<void> => {
     const mine = ++run.current;
     const { fetch: start, overlay } = latest.current;
     setState((current) => (current.pending ? current : { ...current, pending: true }));
@@ -60,25 +102,20 @@ export function useFocusLoad<T>(fetch: () => Promise<Loaded<T>>, options: FocusL
       );
     };
     const request = () => start().catch((): Loaded<T> => ({ failure: failureText(undefined) }));
-    if (!overlay) {
-      void request().then(land);
-      return;
-    }
-    const ticket = Loading.show(() => {
-      void request().then((loaded) => Loading.hide(() => land(loaded), ticket));
+    if (!overlay) return request().then(land);
+    return new Promise<void>((done) => {
+      const ticket = Loading.show(() => {
+        void request().then((loaded) =>
+          Loading.hide(() => {
+            land(loaded);
+            done();
+          }, ticket),
+        );
+      });
     });
   }, []);
-
-  useFocusAlive(alive, reload);
-
-  const key = useRef(options.key);
-  useEffect(() => {
-    if (Object.is(key.current, options.key)) return;
-    key.current = options.key;
-    if (alive.current) reload();
-  }, [options.key, reload]);
-
-  return { ...state, reload };
+  const reload = useCallback(() => void reloadAndWait(), [reloadAndWait]);
+  return { load: { ...state, reload, reloadAndWait }, aliveRef: alive };
 }
 
 /** Runs `onFocus` on each focus; `aliveRef` is true from then until the screen blurs or unmounts. */
