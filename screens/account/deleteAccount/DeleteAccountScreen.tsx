@@ -1,6 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -10,7 +8,6 @@ import { holdsCode, useOtpForm } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
 import { Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
-import { deviceFields } from '../../../services/deviceFields';
 import { LoginService } from '../../../services/LoginService';
 import { NavigationService } from '../../../services/navigation';
 import { ProfileService } from '../../../services/ProfileService';
@@ -18,7 +15,7 @@ import type { OtpReply } from '../../../services/records';
 import type { ProfileRecord } from '../../../services/accountRecords';
 import { CurrentUserService } from '../../../services/stores';
 import { common } from '../../../src/theme';
-import { loadOutcome } from '../shared/profileInit';
+import { useProfileLoad } from '../shared/useProfileLoad';
 
 const RED = '#c00';
 
@@ -40,12 +37,7 @@ export async function endSession(): Promise<void> {
   if (root && root.routes[root.index]?.name !== 'Office') NavigationService.reset('Office');
 }
 
-type Load = { status: 'loading' } | { status: 'shown'; failure?: string };
-
 export function DeleteAccountScreen() {
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  const latest = useRef(0);
-
   const deletion = useOtpForm<ProfileRecord, OtpReply>(() => ({}), {
     category: 'delete-account',
     send: (form) => ProfileService.deleteAccount(form),
@@ -57,30 +49,11 @@ export function DeleteAccountScreen() {
   });
   const { replace } = deletion;
 
-  const reload = useCallback(() => {
-    const ticket = ++latest.current;
-    setLoad({ status: 'loading' });
-    void (async () => {
-      const reply = await ProfileService.init();
-      const outcome = loadOutcome(reply);
-      const device = await deviceFields();
-      if (ticket !== latest.current) return;
-      // A failed load still lets the member ask: the request then carries the device fields only.
-      replace(outcome.status === 'ready' ? { ...outcome.item, ...device } : { ...device });
-      setLoad({ status: 'shown', failure: outcome.status === 'failed' ? outcome.message : undefined });
-    })();
-  }, [replace]);
+  // A failed load still lets the member ask: the request then carries the device fields only.
+  const load = useProfileLoad(replace, { keepForm: true });
+  const failure = load.data?.failure;
 
-  useFocusEffect(
-    useCallback(() => {
-      reload();
-      return () => {
-        latest.current += 1;
-      };
-    }, [reload]),
-  );
-
-  if (load.status === 'loading') {
+  if (load.pending) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={common.primaryColor} accessibilityLabel="Đang tải" />
@@ -91,10 +64,10 @@ export function DeleteAccountScreen() {
   return (
     <Form footer={<Button danger title="Xác nhận mã OTP" onPress={() => deletion.submitForm()} />}>
       <ViewAnimation>
-        {load.failure !== undefined ? (
+        {failure !== undefined ? (
           <View style={styles.failure}>
-            <Text center>{load.failure}</Text>
-            <Button primary clear normal title="Thử lại" onPress={reload} />
+            <Text center>{failure}</Text>
+            <Button primary clear normal title="Thử lại" onPress={load.reload} />
           </View>
         ) : null}
         <Container style={styles.card}>

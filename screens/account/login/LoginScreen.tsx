@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -7,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Input } from '../../../components/Input';
@@ -15,17 +14,13 @@ import { Loading } from '../../../components/Loading';
 import { Msg } from '../../../components/Msg';
 import { useOtpForm } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
-import { Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
-import { Config } from '../../../config';
 import { deviceFields } from '../../../services/deviceFields';
 import { LoginService } from '../../../services/LoginService';
 import { navigate } from '../../../services/navigation';
 import type { LoginData, LoginForm } from '../../../services/records';
 import { CurrentService, CurrentUserService } from '../../../services/stores';
-
-const background = require('../../../src/theme/images/drawer-nav-bg.png');
-const logo = require('../../../src/theme/images/logo.png');
+import { EntryFrame, useEntryBack } from '../shared/EntryFrame';
 
 /** Where to go once signed in. */
 export interface LoginParams {
@@ -106,61 +101,43 @@ export function LoginScreen() {
     });
   };
 
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Office' }] }));
-  };
+  const back = useEntryBack();
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen} imageStyle={styles.background}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: Config.safeAreaPadding.top + 20 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Image source={logo} style={styles.logo} />
-        <Text center style={styles.title}>
-          Chào mừng bạn
-        </Text>
-        <Text center style={styles.subtitle}>
-          Bạn vui lòng nhập số điện thoại
-        </Text>
-        <ViewAnimation style={styles.column}>
-          <Input
-            lg
-            leftIcon="phone"
-            placeholder="Số điện thoại"
-            accessibilityLabel="Số điện thoại"
-            keyboardType="number-pad"
-            autoFocus
-            value={login.form.phoneNumber}
-            onChange={(phoneNumber) => login.update({ phoneNumber })}
-            textStyle={styles.phone}
-          />
-          <Msg target="login" msgs={login.msgs} center />
-          <Button
-            primary
-            title={login.holdsCode ? 'Đăng nhập' : 'Tiếp tục'}
-            onPress={onSubmit}
-            style={styles.submit}
-          />
-          <Button
-            clear
-            border
-            title="Đăng ký"
-            onPress={() => navigation.navigate('Register', undefined, { pop: true })}
-            style={styles.button}
-          />
-          <Button clear title="Quay trở lại" onPress={back} style={styles.button} />
-        </ViewAnimation>
-      </ScrollView>
-    </ImageBackground>
+    <EntryFrame title="Chào mừng bạn" subtitle="Bạn vui lòng nhập số điện thoại" styles={frame}>
+      <ViewAnimation style={styles.column}>
+        <Input
+          lg
+          leftIcon="phone"
+          placeholder="Số điện thoại"
+          accessibilityLabel="Số điện thoại"
+          keyboardType="number-pad"
+          autoFocus
+          value={login.form.phoneNumber}
+          onChange={(phoneNumber) => login.update({ phoneNumber })}
+          textStyle={styles.phone}
+        />
+        <Msg target="login" msgs={login.msgs} center />
+        <Button
+          primary
+          title={login.holdsCode ? 'Đăng nhập' : 'Tiếp tục'}
+          onPress={onSubmit}
+          style={styles.submit}
+        />
+        <Button
+          clear
+          border
+          title="Đăng ký"
+          onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+          style={styles.button}
+        />
+        <Button clear title="Quay trở lại" onPress={back} style={styles.button} />
+      </ViewAnimation>
+    </EntryFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // Sized explicitly: on the web a bundled picture otherwise keeps its own pixel size.
-  background: { width: '100%', height: '100%', opacity: 0.7 },
+const frame = StyleSheet.create({
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -169,8 +146,10 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   logo: { width: 90, height: 90, marginBottom: 15 },
-  title: { fontSize: 21 },
-  subtitle: { fontSize: 16, opacity: 0.6, marginTop: 5, marginBottom: 20 },
+  subtitle: { marginBottom: 20 },
+});
+
+const styles = StyleSheet.create({
   column: { width: 270 },
   phone: { fontSize: 24, minWidth: 0 },
   submit: { marginTop: 20 },

@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -13,14 +11,14 @@ import { Popup } from '../../../components/Popup';
 import { Text } from '../../../components/Text';
 import { UploadComp } from '../../../components/UploadComp';
 import { ViewAnimation } from '../../../components/ViewAnimation';
-import { deviceFields } from '../../../services/deviceFields';
 import { navigate } from '../../../services/navigation';
 import { ProfileService } from '../../../services/ProfileService';
 import type { OtpReply } from '../../../services/records';
 import type { ProfileRecord } from '../../../services/accountRecords';
 import { CurrentUserService } from '../../../services/stores';
 import { common } from '../../../src/theme';
-import { fileListOf, loadOutcome, textOf, type ProfileLoad } from '../shared/profileInit';
+import { fileListOf, textOf } from '../shared/profileInit';
+import { useProfileLoad } from '../shared/useProfileLoad';
 
 /** The days-of-use placeholder: "Miễn phí" for a free member type, else its duration. */
 export function daysPlaceholder(duration: number | undefined): string | undefined {
@@ -29,9 +27,6 @@ export function daysPlaceholder(duration: number | undefined): string | undefine
 }
 
 export function ProfileScreen() {
-  const [load, setLoad] = useState<ProfileLoad>({ status: 'loading' });
-  const latest = useRef(0);
-
   const profile = useOtpForm<ProfileRecord, OtpReply>(() => ({}), {
     category: 'profile',
     send: (form) => ProfileService.submit(form),
@@ -46,50 +41,29 @@ export function ProfileScreen() {
   });
   const { replace, setMsgs, update } = profile;
 
-  const reload = useCallback(() => {
-    const ticket = ++latest.current;
-    setLoad({ status: 'loading' });
-    setMsgs([]);
-    void (async () => {
-      const reply = await ProfileService.init();
-      const outcome = loadOutcome(reply);
-      const device = outcome.status === 'ready' ? await deviceFields() : null;
-      if (ticket !== latest.current) return;
-      if (outcome.status === 'ready' && device) replace({ ...outcome.item, ...device });
-      setLoad(outcome);
-    })();
-  }, [replace, setMsgs]);
-
   // Every focus reads the server's copy again and forgets any code held from before.
-  useFocusEffect(
-    useCallback(() => {
-      reload();
-      return () => {
-        latest.current += 1;
-      };
-    }, [reload]),
-  );
+  const load = useProfileLoad(replace, { onStart: () => setMsgs([]) });
 
-  if (load.status === 'loading') {
+  if (load.pending) {
     return (
       <View style={styles.center}>
         <ActivityIndicator color={common.primaryColor} accessibilityLabel="Đang tải" />
       </View>
     );
   }
-  if (load.status === 'failed') {
+  if (load.failure !== undefined || !load.data?.view) {
     return (
       <View style={styles.center}>
         <Text center style={styles.failure}>
-          {load.message}
+          {load.failure}
         </Text>
-        <Button primary clear border normal title="Thử lại" onPress={reload} />
+        <Button primary clear border normal title="Thử lại" onPress={load.reload} />
       </View>
     );
   }
 
   const { form, msgs } = profile;
-  const { memberType, sponsor, isAdmin } = load;
+  const { memberType, sponsor, isAdmin } = load.data.view;
   const typeText = memberType ? `${memberType.symbol} - ${memberType.name}` : '';
   const days = typeof form.dateOfUsed === 'number' ? form.dateOfUsed : null;
 

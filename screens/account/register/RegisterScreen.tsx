@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Input } from '../../../components/Input';
@@ -15,16 +15,13 @@ import { useOtpForm } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
 import { Text } from '../../../components/Text';
 import { ViewAnimation } from '../../../components/ViewAnimation';
-import { Config } from '../../../config';
 import { deviceFields } from '../../../services/deviceFields';
 import type { OtpReply } from '../../../services/records';
 import type { RegisterForm } from '../../../services/accountRecords';
 import { RegisterService } from '../../../services/RegisterService';
 import { isSuccess } from '../../../services/types';
 import { common } from '../../../src/theme';
-
-const background = require('../../../src/theme/images/drawer-nav-bg.png');
-const logo = require('../../../src/theme/images/logo.png');
+import { EntryFrame, useEntryBack } from '../shared/EntryFrame';
 
 /** The init's `item` as the form's start; anything but a record counts as none. */
 export function registerItemOf(item: unknown): RegisterForm {
@@ -70,92 +67,77 @@ export function RegisterScreen() {
     };
   }, [replace]);
 
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Office' }] }));
-  };
+  const back = useEntryBack();
 
   const { form, msgs } = register;
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen} imageStyle={styles.background}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: Config.safeAreaPadding.top + 20 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Image source={logo} style={styles.logo} />
-        <Text center style={styles.title}>
-          Đăng ký với TAVLO
-        </Text>
-        <Text center style={styles.subtitle}>
-          Bạn vui lòng nhập đầy đủ thông tin
-        </Text>
-        {starting ? (
-          <ActivityIndicator style={styles.starting} color={common.primaryColor} accessibilityLabel="Đang tải" />
-        ) : null}
-        <ViewAnimation style={styles.column}>
-          <Input
-            leftIcon="user"
-            placeholder="Họ và tên"
-            accessibilityLabel="Họ và tên"
-            value={textOf(form.fullName)}
-            onChange={(fullName) => update({ fullName })}
-            style={styles.input}
+    <EntryFrame title="Đăng ký với TAVLO" subtitle="Bạn vui lòng nhập đầy đủ thông tin" styles={frame}>
+      {starting ? (
+        <ActivityIndicator style={styles.starting} color={common.primaryColor} accessibilityLabel="Đang tải" />
+      ) : null}
+      <ViewAnimation style={styles.column}>
+        <Input
+          leftIcon="user"
+          placeholder="Họ và tên"
+          accessibilityLabel="Họ và tên"
+          value={textOf(form.fullName)}
+          onChange={(fullName) => update({ fullName })}
+          style={styles.input}
+        />
+        <Msg target="fullName" msgs={msgs} />
+        <Input
+          leftIcon="phone"
+          placeholder="Số điện thoại"
+          accessibilityLabel="Số điện thoại"
+          keyboardType="number-pad"
+          value={textOf(form.phoneNumber)}
+          onChange={(phoneNumber) => update({ phoneNumber })}
+          style={styles.input}
+        />
+        <Msg target="phoneNumber" msgs={msgs} />
+        <Input
+          leftIcon="envelope"
+          placeholder="Email"
+          accessibilityLabel="Email"
+          keyboardType="email-address"
+          value={textOf(form.email)}
+          onChange={(email) => update({ email })}
+          style={styles.input}
+        />
+        <Msg target="email" msgs={msgs} />
+        <Text style={styles.sponsorLabel}>Người giới thiệu (không bắt buộc)</Text>
+        <View style={styles.lookup}>
+          <MemberLookupField
+            kind="user"
+            idWarning
+            accessibilityLabel="Người giới thiệu (không bắt buộc)"
+            value={textOf(form.sponsorPhoneNumber)}
+            onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
+            msgs={msgs}
+            setMsgs={setMsgs}
           />
-          <Msg target="fullName" msgs={msgs} />
-          <Input
-            leftIcon="phone"
-            placeholder="Số điện thoại"
-            accessibilityLabel="Số điện thoại"
-            keyboardType="number-pad"
-            value={textOf(form.phoneNumber)}
-            onChange={(phoneNumber) => update({ phoneNumber })}
-            style={styles.input}
-          />
-          <Msg target="phoneNumber" msgs={msgs} />
-          <Input
-            leftIcon="envelope"
-            placeholder="Email"
-            accessibilityLabel="Email"
-            keyboardType="email-address"
-            value={textOf(form.email)}
-            onChange={(email) => update({ email })}
-            style={styles.input}
-          />
-          <Msg target="email" msgs={msgs} />
-          <Text style={styles.sponsorLabel}>Người giới thiệu (không bắt buộc)</Text>
-          <View style={styles.lookup}>
-            <MemberLookupField
-              kind="user"
-              idWarning
-              accessibilityLabel="Người giới thiệu (không bắt buộc)"
-              value={textOf(form.sponsorPhoneNumber)}
-              onChange={(sponsorPhoneNumber) => update({ sponsorPhoneNumber })}
-              msgs={msgs}
-              setMsgs={setMsgs}
-            />
-          </View>
-          <Button
-            primary
-            title={register.holdsCode ? 'Đăng ký' : 'Tiếp tục'}
-            onPress={() => register.submitForm()}
-            style={styles.submit}
-          />
-          <Button clear primary title="Quay trở lại" onPress={back} style={styles.button} />
-        </ViewAnimation>
-      </ScrollView>
-    </ImageBackground>
+        </View>
+        <Button
+          primary
+          title={register.holdsCode ? 'Đăng ký' : 'Tiếp tục'}
+          onPress={() => register.submitForm()}
+          style={styles.submit}
+        />
+        <Button clear primary title="Quay trở lại" onPress={back} style={styles.button} />
+      </ViewAnimation>
+    </EntryFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: common.defaultBgColor },
-  // On the web the picture keeps its own size unless told to fill the screen.
-  background: { width: '100%', height: '100%', opacity: 0.7 },
+const frame = StyleSheet.create({
+  screen: { backgroundColor: common.defaultBgColor },
   content: { alignItems: 'center', paddingBottom: 40 },
   logo: { width: 100, height: 100 },
-  title: { fontSize: 21, marginTop: 10 },
-  subtitle: { fontSize: 16, opacity: 0.6, marginTop: 5 },
+  title: { marginTop: 10 },
+});
+
+const styles = StyleSheet.create({
   starting: { marginTop: 10 },
   column: { width: 270, marginTop: 20 },
   input: { marginTop: 10 },

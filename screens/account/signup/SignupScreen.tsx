@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -13,6 +12,7 @@ import { replyTarget, useOtpForm } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
 import { Switch } from '../../../components/Switch';
 import { Text } from '../../../components/Text';
+import { useFocusLoad, type Loaded } from '../../../components/useFocusLoad';
 import { deviceFields } from '../../../services/deviceFields';
 import type { MemberType, SignupForm, StateProvince } from '../../../services/accountRecords';
 import type { OtpReply } from '../../../services/records';
@@ -32,6 +32,23 @@ interface SignupLists {
   memberTypeList: MemberType[];
   primaryWallet?: WalletBalance;
   statePrivinceList: StateProvince[];
+  item: SignupForm;
+  districts: ReturnType<typeof readDistricts>;
+}
+
+async function fetchSignup(): Promise<Loaded<SignupLists>> {
+  const reply = await SignupService.init();
+  if (!isSuccess(reply)) return { failure: failureText(reply) };
+  const item = { ...readItem<SignupForm>(reply.item), agree: false, ...(await deviceFields()) };
+  return {
+    data: {
+      memberTypeList: readMemberTypeList(reply.memberTypeList) ?? [],
+      primaryWallet: readWallet(reply.primaryWallet),
+      statePrivinceList: readProvinces(reply.statePrivinceList),
+      item,
+      districts: readDistricts(reply.districtCityList),
+    },
+  };
 }
 
 // Every field the code confirms: agreeing is not part of what is signed up.
@@ -55,15 +72,9 @@ function openTerms() {
 
 /** A member signs up a new member, paid from the main wallet and confirmed by a code. */
 export function SignupScreen() {
-  const [lists, setLists] = useState<SignupLists>();
-  const [failure, setFailure] = useState<string>();
-  // While a load is out the old form is not offered: the load would replace what was typed.
-  const [reloading, setReloading] = useState(false);
   const referrer = useReferrer();
   const districts = useDistrictChoice();
   const loadDistricts = districts.load;
-  const loadTurn = useRef(0);
-  const loaded = useRef(false);
 
   const loadRef = useRef<() => unknown>(() => undefined);
   // Held from the press until the reload after the signup (or after an unknown outcome) has landed.
@@ -80,47 +91,22 @@ export function SignupScreen() {
   });
   const { replace, update, setMsgs, submitForm } = signup;
 
-  const load = useCallback(() => {
-    const turn = ++loadTurn.current;
-    replace({});
-    setMsgs([]);
-    setReloading(true);
-    return (async () => {
-      const reply = await SignupService.init();
-      if (turn !== loadTurn.current) return;
-      if (!isSuccess(reply)) {
-        if (!loaded.current) setFailure(failureText(reply));
-        setReloading(false);
-        return;
-      }
-      const item = readItem<SignupForm>(reply.item);
-      const device = await deviceFields();
-      if (turn !== loadTurn.current) return;
-      loadDistricts(readDistricts(reply.districtCityList), item.idCardLocationId);
-      loaded.current = true;
-      setFailure(undefined);
-      setLists({
-        memberTypeList: readMemberTypeList(reply.memberTypeList) ?? [],
-        primaryWallet: readWallet(reply.primaryWallet),
-        statePrivinceList: readProvinces(reply.statePrivinceList),
-      });
-      replace({ ...item, agree: false, ...device });
-      setReloading(false);
-    })();
-  }, [replace, setMsgs, loadDistricts]);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-      return () => {
-        // A reply still under way when the screen loses focus belongs to no visit.
-        loadTurn.current += 1;
-      };
-    }, [load]),
+  const { data: lists, pending, failure, reload, reloadAndWait } = useFocusLoad(
+    () => {
+      replace({});
+      setMsgs([]);
+      return fetchSignup();
+    },
+    {
+      onData: (loaded) => {
+        loadDistricts(loaded.districts, loaded.item.idCardLocationId);
+        replace(loaded.item);
+      },
+    },
   );
+  useLayoutEffect(() => {
+    loadRef.current = reloadAndWait;
+  });
 
   const onMemberType = useCallback((type: MemberType) => update({ memberTypeId: type.id }), [update]);
 
@@ -129,7 +115,8 @@ export function SignupScreen() {
     submitForm();
   };
 
-  if (!lists || reloading) return <FirstLoadScreen failure={lists ? undefined : failure} onRetry={load} />;
+  // While a load is out the old form is not offered: the load would replace what was typed.
+  if (!lists || pending) return <FirstLoadScreen failure={lists ? undefined : failure} onRetry={reload} />;
 
   const { form, msgs } = signup;
   const agree = form.agree === true;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -7,59 +7,35 @@ import { Form } from '../../../components/Form';
 import { Msg } from '../../../components/Msg';
 import type { MemberType, SponsorshipForm } from '../../../services/accountRecords';
 import { SponsorshipService } from '../../../services/SponsorshipService';
-import { isSuccess } from '../../../services/types';
 import { screen as screenTheme } from '../../../src/theme';
-import { useMounted } from '../../shopping/orders/useMounted';
 import { ContactFields } from '../shared/membership/ContactFields';
-import { FirstLoad, failureText } from '../../../components/FirstLoad';
+import { FirstLoad } from '../../../components/FirstLoad';
+import { loadedOf } from '../../../components/useFocusLoad';
 import { MemberTypeTiles } from '../shared/membership/MemberTypeTiles';
 import { readItem, readMemberTypeList } from '../shared/membership/readers';
 import { SponsorReferrerField, useReferrer } from '../shared/membership/ReferrerField';
 import { useSponsorForm } from '../shared/membership/useSponsorForm';
 
+const fetchSponsorship = () =>
+  SponsorshipService.init().then((reply) =>
+    loadedOf(reply, (ok) => ({
+      memberTypeList: readMemberTypeList(ok.memberTypeList) ?? [],
+      item: readItem<SponsorshipForm>(ok.item),
+    })),
+  );
+
 /** An administrator or sponsor manager enrols a new member of a chosen type. */
 export function SponsorshipScreen() {
-  const [memberTypeList, setMemberTypeList] = useState<MemberType[]>();
-  const [failure, setFailure] = useState<string>();
   const referrer = useReferrer();
-  const mounted = useMounted();
-  const loadTurn = useRef(0);
-  const onDoneRef = useRef<() => unknown>(() => undefined);
 
-  const sponsor = useSponsorForm<SponsorshipForm>(SponsorshipService.submit, () => onDoneRef.current());
-  const { replace, update, setMsgs } = sponsor;
-
-  const load = useCallback(() => {
-    const turn = ++loadTurn.current;
-    return SponsorshipService.init().then((reply) => {
-      if (!mounted.current || turn !== loadTurn.current) return;
-      if (!isSuccess(reply)) {
-        setFailure(failureText(reply));
-        return;
-      }
-      setFailure(undefined);
-      setMemberTypeList(readMemberTypeList(reply.memberTypeList) ?? []);
-      replace(readItem<SponsorshipForm>(reply.item));
-    });
-  }, [mounted, replace]);
-
-  useLayoutEffect(() => {
-    onDoneRef.current = () => {
-      setMsgs([]);
-      replace({});
-      referrer.renew();
-      return load();
-    };
+  const sponsor = useSponsorForm(SponsorshipService.submit, {
+    fetch: fetchSponsorship,
+    land: (loaded) => loaded.item,
+    clear: () => referrer.renew(),
   });
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  const retry = () => {
-    setFailure(undefined);
-    load();
-  };
+  const { update } = sponsor;
+  const { data, pending, failure, reload } = sponsor.load;
+  const memberTypeList = data?.memberTypeList;
 
   const onMemberType = useCallback((type: MemberType) => update({ memberTypeId: type.id }), [update]);
 
@@ -76,7 +52,7 @@ export function SponsorshipScreen() {
         {memberTypeList ? (
           <MemberTypeTiles list={memberTypeList} value={form.memberTypeId} onMemberType={onMemberType} variant="compact" />
         ) : (
-          <FirstLoad inline failure={failure} onRetry={retry} />
+          <FirstLoad inline failure={pending ? undefined : failure} onRetry={reload} />
         )}
         <Msg target="memberTypeId" msgs={msgs} center />
         <ContactFields form={form} msgs={msgs} update={update} />

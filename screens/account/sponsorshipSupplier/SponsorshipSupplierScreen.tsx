@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -15,12 +15,11 @@ import type {
 } from '../../../services/accountRecords';
 import type { Id } from '../../../services/records';
 import { SponsorshipService } from '../../../services/SponsorshipService';
-import { isSuccess } from '../../../services/types';
 import { screen as screenTheme } from '../../../src/theme';
-import { useMounted } from '../../shopping/orders/useMounted';
 import { AreaSelects, useDistrictChoice } from '../shared/membership/AreaSelects';
 import { EmailField, NameField, PhoneField } from '../shared/membership/ContactFields';
-import { FirstLoad, failureText } from '../../../components/FirstLoad';
+import { FirstLoad } from '../../../components/FirstLoad';
+import { loadedOf } from '../../../components/useFocusLoad';
 import { childrenOf, mainCategoriesOf, readCategories, readDistricts, readItem, readProvinces } from '../shared/membership/readers';
 import { SponsorReferrerField, useReferrer } from '../shared/membership/ReferrerField';
 import { useSponsorForm } from '../shared/membership/useSponsorForm';
@@ -34,62 +33,41 @@ interface SupplierLists {
 
 const EMPTY: SupplierLists = { statePrivinceList: [], mainCategoryList: [], categoryList: [] };
 
+// The reply is read where it lands: its lists and the form come from it together.
+const fetchSupplier = () => SponsorshipService.initSupplier().then((reply) => loadedOf(reply, (ok) => ok));
+
 /** An administrator enrols a supplier company. */
 export function SponsorshipSupplierScreen() {
   const [lists, setLists] = useState<SupplierLists>(EMPTY);
-  const [state, setState] = useState<{ loaded: boolean; failure?: string }>({ loaded: false });
+  // False again after an enrolment until the fresh load has landed.
+  const [shown, setShown] = useState(false);
   const referrer = useReferrer();
   const districts = useDistrictChoice();
-  const loadDistricts = districts.load;
   const allCategories = useRef<BusinessCategory[]>([]);
-  const mounted = useMounted();
-  const loadTurn = useRef(0);
-  const onDoneRef = useRef<() => unknown>(() => undefined);
 
-  const sponsor = useSponsorForm<SupplierSponsorshipForm>(SponsorshipService.submitSupplier, () => onDoneRef.current());
-  const { replace, update, setMsgs } = sponsor;
-
-  const load = useCallback(() => {
-    const turn = ++loadTurn.current;
-    return SponsorshipService.initSupplier().then((reply) => {
-      if (!mounted.current || turn !== loadTurn.current) return;
-      if (!isSuccess(reply)) {
-        setState((current) => ({ loaded: current.loaded, failure: failureText(reply) }));
-        return;
-      }
+  const sponsor = useSponsorForm(SponsorshipService.submitSupplier, {
+    fetch: fetchSupplier,
+    land: (reply) => {
       const item = readItem<SupplierSponsorshipForm>(reply.item);
-      loadDistricts(readDistricts(reply.districtCityList), item.stateProvinceId);
+      districts.load(readDistricts(reply.districtCityList), item.stateProvinceId);
       allCategories.current = readCategories(reply.categoryList);
       setLists({
         statePrivinceList: readProvinces(reply.statePrivinceList),
         mainCategoryList: mainCategoriesOf(allCategories.current),
         categoryList: childrenOf(allCategories.current, Config.supplierDefaultMainCategoryId),
       });
-      setState({ loaded: true });
-      replace(item);
-    });
-  }, [mounted, replace, loadDistricts]);
-
-  useLayoutEffect(() => {
-    onDoneRef.current = () => {
-      setMsgs([]);
-      replace({});
+      setShown(true);
+      return item;
+    },
+    clear: () => {
       setLists(EMPTY);
       districts.clear();
-      setState({ loaded: false });
+      setShown(false);
       referrer.renew();
-      return load();
-    };
+    },
   });
-
-  const retry = () => {
-    setState((current) => ({ loaded: current.loaded }));
-    load();
-  };
-
-  useEffect(() => {
-    load();
-  }, [load]);
+  const { update } = sponsor;
+  const { pending, failure, reload } = sponsor.load;
 
   const onMainCategoryChange = (id: Id | null) => {
     update({ mainCategoryId: id, categoryId: null });
@@ -106,7 +84,7 @@ export function SponsorshipSupplierScreen() {
   return (
     <Form style={styles.screen} footer={<Button primary title="Tài trợ Công ty" disabled={sponsor.busy} onPress={onSubmit} />}>
       <Container>
-        {!state.loaded ? <FirstLoad inline failure={state.failure} onRetry={retry} /> : null}
+        {!shown ? <FirstLoad inline failure={pending ? undefined : failure} onRetry={reload} /> : null}
         <Form.Label>Thông tin cơ bản</Form.Label>
         <Input
           leftIcon="building"

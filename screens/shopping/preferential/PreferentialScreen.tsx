@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PreferentialIconComp } from '../../../components/Badges';
@@ -7,19 +7,16 @@ import { Container } from '../../../components/Container';
 import { Form } from '../../../components/Form';
 import { Formatter } from '../../../components/Formatter';
 import { KitIcon } from '../../../components/KitIcon';
-import { Loading } from '../../../components/Loading';
-import { useMoneyAction } from '../../../components/moneyAction';
 import { Modal, type ModalHandle } from '../../../components/Modal';
-import { Popup } from '../../../components/Popup';
 import { Switch } from '../../../components/Switch';
 import { Text } from '../../../components/Text';
-import { t } from '../../../i18n';
+import { loadedOf, useMountLoad } from '../../../components/useFocusLoad';
+import { usePurchase } from '../../../components/usePurchase';
 import { PreferentialService } from '../../../services/PreferentialService';
 import { readPreferentialInit } from '../../../services/readers/preferential';
 import { reset } from '../../../services/navigation';
 import type { PreferentialForm, PreferentialPackage } from '../../../services/shoppingRecords';
 import { CurrentUserService } from '../../../services/stores';
-import { isSuccess, messagesOf, type ApiResponse, type WalletBalance } from '../../../services/types';
 import { common, screen as screenTheme } from '../../../src/theme';
 import { TermsOfUse } from './TermsOfUse';
 
@@ -30,10 +27,8 @@ export interface PreferentialScreenProps {
   onOK?: () => void;
 }
 
-interface Loaded {
-  preferentialList: PreferentialPackage[];
-  primaryWallet?: WalletBalance;
-}
+// A failed load leaves the screen blank: there is nothing to buy from.
+const fetchPreferential = () => PreferentialService.init().then((reply) => loadedOf(reply, readPreferentialInit));
 
 interface TileProps {
   item: PreferentialPackage;
@@ -80,68 +75,28 @@ function openTerms() {
 
 /** Buys a discount package with the primary wallet's balance. */
 export function PreferentialScreen({ modal, onOK }: PreferentialScreenProps = {}) {
-  const [loaded, setLoaded] = useState<Loaded>();
   const [form, setForm] = useState<PreferentialForm>({});
   const [isAgree, setIsAgree] = useState(false);
-  const alive = useRef(true);
-
-  const load = useCallback(
-    () =>
-      PreferentialService.init().then((reply) => {
-        if (!alive.current || !isSuccess(reply)) return;
-        const read = readPreferentialInit(reply);
-        setLoaded({ preferentialList: read.preferentialList, primaryWallet: read.primaryWallet });
-        setForm({ ...read.item });
-      }),
-    [],
-  );
-  // Held from the press until the screen has left (success) or has reloaded the balance.
-  const { busy, lock } = useMoneyAction(load);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  // Loads once on mount: the screen is also shown in a modal, outside the navigator.
+  const { data: loaded, reloadAndWait } = useMountLoad(fetchPreferential, {
+    onData: (read) => setForm({ ...read.item }),
+  });
 
   const onPreferential = useCallback((item: PreferentialPackage) => {
     setForm((current) => ({ ...current, preferentialId: item.id }));
   }, []);
 
-  const onSubmit = () => {
-    if (!lock.begin()) return;
-    const sent = form;
-    const ticket = Loading.show(() => {
-      void (async () => {
-        let reply: ApiResponse;
-        try {
-          reply = await PreferentialService.submit(sent);
-        } catch {
-          reply = { error: true };
-        }
-        Loading.hide(() => {
-          const outcome = lock.settle(reply);
-          if (outcome === 'success') {
-            Popup.info({
-              onHide: () => {
-                if (modal) {
-                  onOK?.();
-                  Modal.hide(modal);
-                  return;
-                }
-                void CurrentUserService.checkUser().then(() => reset('Default'));
-              },
-            });
-            return;
-          }
-          const first = messagesOf(reply)[0];
-          if (outcome === 'refused' && first) Popup.error({ title: t(first.code ?? 'common.action_error') });
-        }, ticket);
-      })();
-    });
+  const onSuccess = () => {
+    if (modal) {
+      onOK?.();
+      Modal.hide(modal);
+      return;
+    }
+    void CurrentUserService.checkUser().then(() => reset('Default'));
   };
+  // Held from the press until the screen has left (success) or has reloaded the balance.
+  const { busy, submit } = usePurchase(PreferentialService.submit, { reload: reloadAndWait, onSuccess });
+  const onSubmit = () => submit(form);
 
   if (!loaded) return <View style={styles.screen} />;
 
