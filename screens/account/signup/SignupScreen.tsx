@@ -10,8 +10,7 @@ import { useMoneyAction } from '../../../components/moneyAction';
 import { Msg } from '../../../components/Msg';
 import { replyTarget, useOtpForm } from '../../../components/otpLoop';
 import { Popup } from '../../../components/Popup';
-import { Switch } from '../../../components/Switch';
-import { Text } from '../../../components/Text';
+import { AgreeSwitch } from '../../../components/AgreeSwitch';
 import { useFocusLoad, type Loaded } from '../../../components/useFocusLoad';
 import { deviceFields } from '../../../services/deviceFields';
 import type { MemberType, SignupForm, StateProvince } from '../../../services/accountRecords';
@@ -168,19 +167,7 @@ export function SignupScreen() {
         />
       </Container>
       <Container>
-        <Switch
-          value={agree}
-          onChange={(next) => update({ agree: next })}
-          aria-label="Đồng ý tất cả các điều khoản đăng ký"
-          title={
-            <Text>
-              {'Đồng ý tất cả các '}
-              <Text bold primary role="link" onPress={openTerms}>
-                điều khoản đăng ký
-              </Text>
-            </Text>
-          }
-        />
+        <AgreeSwitch value={agree} onChange={(next) => update({ agree: next })} terms="điều khoản đăng ký" onOpenTerms={openTerms} />
       </Container>
     </Form>
   );

@@ -8,7 +8,7 @@ import { Form } from '../../../components/Form';
 import { Formatter } from '../../../components/Formatter';
 import { KitIcon } from '../../../components/KitIcon';
 import { Modal, type ModalHandle } from '../../../components/Modal';
-import { Switch } from '../../../components/Switch';
+import { AgreeSwitch } from '../../../components/AgreeSwitch';
 import { Text } from '../../../components/Text';
 import { loadedOf, useMountLoad } from '../../../components/useFocusLoad';
 import { usePurchase } from '../../../components/usePurchase';
@@ -123,19 +123,7 @@ export function PreferentialScreen({ modal, onOK }: PreferentialScreenProps = {}
         </Text>
       </Container>
       <Container>
-        <Switch
-          value={isAgree}
-          onChange={setIsAgree}
-          accessibilityLabel="Đồng ý tất cả các điều khoản sử dụng"
-          title={
-            <Text>
-              {'Đồng ý tất cả các '}
-              <Text bold primary accessibilityRole="link" onPress={openTerms}>
-                điều khoản sử dụng
-              </Text>
-            </Text>
-          }
-        />
+        <AgreeSwitch value={isAgree} onChange={setIsAgree} terms="điều khoản sử dụng" onOpenTerms={openTerms} />
       </Container>
     </Form>
   );

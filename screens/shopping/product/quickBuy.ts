@@ -5,7 +5,7 @@ import { createMoneyLock } from '../../../components/moneyAction';
 import { Popup } from '../../../components/Popup';
 import { Config } from '../../../config';
 import { t } from '../../../i18n';
-import { CartService } from '../../../services/CartService';
+import { CartService, type CartProduct } from '../../../services/CartService';
 import { CheckoutService } from '../../../services/CheckoutService';
 import type {
   CheckoutData,
@@ -15,19 +15,11 @@ import type {
   CheckoutSubmitReply,
 } from '../../../services/shoppingRecords';
 import type { Id } from '../../../services/records';
-import type { CartCompanyEntry, CartLine } from '../../../services/types';
+import type { CartCompanyEntry } from '../../../services/types';
 import { isSuccess, messagesOf } from '../../../services/types';
 
 /** The product screen's line: the cart line with its company and place. */
-export interface QuickBuyLine {
-  userId: string;
-  orderPlace?: string | null;
-  id: CartLine['id'];
-  qty: number;
-  optionId?: CartLine['optionId'];
-  toppingIds?: CartLine['toppingIds'];
-  note?: CartLine['note'];
-}
+export type QuickBuyLine = Pick<CartProduct, 'userId' | 'orderPlace' | 'id' | 'qty' | 'optionId' | 'toppingIds' | 'note'>;
 
 export type QuickBuyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 
