@@ -1,11 +1,11 @@
 import '../i18n';
 
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalRoot } from '../components/ModalRoot';
+import { GestureRoot } from '../platform/gestureRoot';
 import { splash } from '../platform/splash';
 import { Config } from '../config';
 import { CurrentUserService } from '../services/stores';
@@ -56,8 +56,11 @@ export default function App() {
       splash.hide();
       checkTimer = setTimeout(appCheck, APP_CHECK_DELAY);
       startLocation();
-      setLoad(true);
-      setDefaultRoute('Office');
+      // The tree is drawn in slices, so its first drawing is not one long task.
+      startTransition(() => {
+        setLoad(true);
+        setDefaultRoute('Office');
+      });
       void startLinks(container.promise).then((stop) => {
         if (alive) stopLinks = stop;
         else stop?.();
@@ -87,7 +90,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <StatusBar
             translucent
@@ -103,7 +106,7 @@ export default function App() {
           ) : null}
           <ModalRoot />
         </KeyboardAvoidingView>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

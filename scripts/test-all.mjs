@@ -44,7 +44,7 @@ if (!process.env.SKIP_NATIVE_BUNDLES) run('native bundles (Android, iOS)', 'node
 run('fuzz (fixed seed)', 'node', ['scripts/fuzz.mjs', '--seed=20261226', '--replies=1200', '--links=3000']);
 if (!process.env.SKIP_E2E) jest('end-to-end (Chromium)', ['--config', 'e2e/jest.config.js', '--runInBand'], 'e2e.json');
 // The web export as users get it: built without the test settings, it must carry no test hook.
-run('user web build (no test hook)', 'node', ['scripts/check-user-build.mjs']);
+run('user web build (no test hook, no phone-only library)', 'node', ['scripts/check-user-build.mjs']);
 
 if (failures.length > 0) console.log(`\nFailed stages: ${failures.join(', ')}`);
 const summary = `${passed} passed, ${failed} failed`;
