@@ -1,6 +1,6 @@
 import '../i18n';
 
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -56,11 +56,8 @@ export default function App() {
       splash.hide();
       checkTimer = setTimeout(appCheck, APP_CHECK_DELAY);
       startLocation();
-      // The tree is drawn in slices, so its first drawing is not one long task.
-      startTransition(() => {
-        setLoad(true);
-        setDefaultRoute('Office');
-      });
+      setLoad(true);
+      setDefaultRoute('Office');
       void startLinks(container.promise).then((stop) => {
         if (alive) stopLinks = stop;
         else stop?.();

@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -208,13 +208,16 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     let live = true;
     void firstLoad('init', HomeService.init).then((reply) => {
       if (!live || !isSuccess(reply)) return;
-      setBanners(listOf(reply.bannerMain, readHomeBanner));
       const list = listOf(reply.mainCategoryList, readProductCategory);
-      setCategories(list.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })));
+      // Drawn in slices: the screen stays answerable while they come in.
+      startTransition(() => {
+        setBanners(listOf(reply.bannerMain, readHomeBanner));
+        setCategories(list.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })));
+      });
     });
     void firstLoad('favourites', HomeService.initFavouriteSupplier).then((reply) => {
       if (!live || !isSuccess(reply)) return;
-      setFavourites(listOf(reply.favouriteSupplierList, readSupplierCell));
+      startTransition(() => setFavourites(listOf(reply.favouriteSupplierList, readSupplierCell)));
     });
     void loadFirst();
     return () => {
