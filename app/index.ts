@@ -16,11 +16,10 @@ function loadApp(): ComponentType {
 AppRegistry.registerComponent(AppIdentity.name, loadApp);
 
 // The app's libraries and modules, evaluated one group per task before the first draw: each is
-// a short task, so the page answers between them. The order is the order the app imports them.
+// a short task, so the page answers between them. The translations and the navigation core came
+// with the early requests; the rest goes in the order the app imports it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const WARM_UP: (() => unknown)[] = [
-  () => require('../i18n'),
-  () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('@react-navigation/drawer'),
   () => require('../components/ModalRoot'),
