@@ -40,3 +40,32 @@ export function iconSetStub() {
   const Glyph = ({ name, ...props }: { name: string }) => createElement(Text, props, name);
   return { __esModule: true, default: Glyph };
 }
+
+type FocusEffect = () => void | (() => void);
+
+/**
+ * Stands in for navigation's `useFocusEffect`: every screen is focused when it mounts;
+ * `leave()` blurs them all (the effect's cleanup runs) and `refocus()` brings them back, first
+ * leaving those still focused. Call the returned hook from the jest.mock factory's
+ * `useFocusEffect`, and the other two inside `act`.
+ */
+export function focusStub() {
+  const React = jest.requireActual<typeof import('react')>('react');
+  type Focus = { on: boolean };
+  const screens = new Set<(next: (focus: Focus) => Focus) => void>();
+  function useFocusEffect(effect: FocusEffect) {
+    const [focus, setFocus] = React.useState<Focus>({ on: true });
+    React.useEffect(() => {
+      screens.add(setFocus);
+      return () => void screens.delete(setFocus);
+    }, []);
+    // A new object each time, so coming back runs the effect again.
+    React.useEffect(() => (focus.on ? effect() : undefined), [effect, focus]);
+  }
+  const every = (next: (focus: Focus) => Focus) => screens.forEach((set) => set(next));
+  return {
+    useFocusEffect,
+    leave: () => every(() => ({ on: false })),
+    refocus: () => every(() => ({ on: true })),
+  };
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
+import { focusStub } from '../../../components/testSupport';
 import { LoginService } from '../../../services/LoginService';
 import { ProfileService } from '../../../services/ProfileService';
 import type { OtpReply } from '../../../services/records';
@@ -23,27 +24,11 @@ jest.mock('../../../services/RepositoryService', () => ({ RepositoryService: { v
 jest.mock('../../../services/stores', () => ({ CurrentUserService: { checkUser: jest.fn() } }));
 jest.mock('../../../services/LoginService', () => ({ LoginService: { logoutSubmit: jest.fn() } }));
 
-const mockFocus = new Set<() => void>();
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => (() => void) | void) => {
-      useEffect(() => {
-        let cleanup = effect();
-        const refocus = () => {
-          cleanup?.();
-          cleanup = effect();
-        };
-        mockFocus.add(refocus);
-        return () => {
-          mockFocus.delete(refocus);
-          cleanup?.();
-        };
-      }, [effect]);
-    },
-  };
-});
+const mockFocus = focusStub();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => (() => void) | void) => mockFocus.useFocusEffect(effect),
+}));
 
 const init = jest.mocked(ProfileService.init);
 const deleteAccount = jest.mocked(ProfileService.deleteAccount);
@@ -165,7 +150,7 @@ it('coming back after an unfinished attempt builds a new form without a code', a
   fireEvent.changeText(screen.getByLabelText('Mã OTP'), '246810');
   await press('Xác nhận');
   await act(async () => {
-    for (const f of mockFocus) f();
+    mockFocus.refocus();
   });
   await settle(10);
   await press('Xác nhận mã OTP');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
+import { focusStub } from '../../../components/testSupport';
 import { navigate } from '../../../services/navigation';
 import { ProfileService } from '../../../services/ProfileService';
 import type { OtpReply } from '../../../services/records';
@@ -24,27 +25,11 @@ jest.mock('../../../services/stores', () => ({ CurrentUserService: { checkUser: 
 jest.mock('../../../services/navigation', () => ({ navigate: jest.fn() }));
 
 // Focus comes once at mounting; `mockRefocus` leaves and comes back.
-const mockFocus = new Set<() => void>();
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => (() => void) | void) => {
-      useEffect(() => {
-        let cleanup = effect();
-        const refocus = () => {
-          cleanup?.();
-          cleanup = effect();
-        };
-        mockFocus.add(refocus);
-        return () => {
-          mockFocus.delete(refocus);
-          cleanup?.();
-        };
-      }, [effect]);
-    },
-  };
-});
+const mockFocus = focusStub();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => (() => void) | void) => mockFocus.useFocusEffect(effect),
+}));
 
 const init = jest.mocked(ProfileService.init);
 const submit = jest.mocked(ProfileService.submit);
@@ -98,7 +83,7 @@ async function open() {
 
 async function refocus() {
   await act(async () => {
-    for (const f of mockFocus) f();
+    mockFocus.refocus();
   });
   await settle(10);
 }

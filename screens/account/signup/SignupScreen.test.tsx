@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
+import { focusStub } from '../../../components/testSupport';
 import type { OtpReply } from '../../../services/records';
 import type { SignupInitReply } from '../../../services/accountRecords';
 import { RepositoryService } from '../../../services/RepositoryService';
@@ -23,19 +24,12 @@ jest.mock('../../../services/RepositoryService', () => ({
 }));
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => false) };
-let mockRefocus: () => void = () => undefined;
-jest.mock('@react-navigation/native', () => {
-  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => mockNavigation,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [visit, setVisit] = useState(0);
-      mockRefocus = () => setVisit((v: number) => v + 1);
-      useEffect(() => effect(), [effect, visit]);
-    },
-  };
-});
+const mockFocus = focusStub();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useFocusEffect: (effect: () => void | (() => void)) => mockFocus.useFocusEffect(effect),
+}));
 
 const init = jest.mocked(SignupService.init);
 const submit = jest.mocked(SignupService.submit);
@@ -212,7 +206,7 @@ describe('choosing', () => {
   it('coming back discards every entry, the agreement included', async () => {
     await open();
     await fillAll();
-    act(() => mockRefocus());
+    act(() => mockFocus.refocus());
     await settle(20);
     expect(init).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Họ và tên').props.value).toBe('');
@@ -225,7 +219,7 @@ describe('choosing', () => {
     await open();
     let answer: (reply: SignupInitReply) => void = () => undefined;
     init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    act(() => mockRefocus());
+    act(() => mockFocus.refocus());
     await settle(20);
     expect(screen.getByLabelText('Đang tải')).toBeTruthy();
     expect(screen.queryByLabelText('Họ và tên')).toBeNull();
@@ -250,7 +244,7 @@ describe('choosing', () => {
     fireEvent.changeText(screen.getByLabelText('Người giới thiệu'), '0901000003');
     await settle(320);
     expect(screen.getByText('Lê Văn Cường')).toBeTruthy();
-    act(() => mockRefocus());
+    act(() => mockFocus.refocus());
     await settle(20);
     expect(screen.getByLabelText('Người giới thiệu').props.value).toBe('');
     expect(screen.queryByText('Lê Văn Cường')).toBeNull();
@@ -260,7 +254,7 @@ describe('choosing', () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Họ và tên'), 'Hoàng Thị Mai');
     init.mockResolvedValue({ error: true, msgs: [] } as never);
-    act(() => mockRefocus());
+    act(() => mockFocus.refocus());
     await settle(20);
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
     expect(screen.getByText('Thành viên Bạc')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
+import { focusStub } from '../../../components/testSupport';
 import { reset } from '../../../services/navigation';
 import type { UpgradeInitReply } from '../../../services/accountRecords';
 import { CurrentUserService } from '../../../services/stores';
@@ -18,19 +19,12 @@ jest.mock('../../../services/navigation', () => ({ navigate: jest.fn(), reset: j
 jest.mock('../../../services/stores', () => ({ CurrentUserService: { checkUser: jest.fn() } }));
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => false) };
-let mockRefocus: () => void = () => undefined;
-jest.mock('@react-navigation/native', () => {
-  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => mockNavigation,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [visit, setVisit] = useState(0);
-      mockRefocus = () => setVisit((v: number) => v + 1);
-      useEffect(() => effect(), [effect, visit]);
-    },
-  };
-});
+const mockFocus = focusStub();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useFocusEffect: (effect: () => void | (() => void)) => mockFocus.useFocusEffect(effect),
+}));
 
 const init = jest.mocked(UpgradeService.init);
 const submit = jest.mocked(UpgradeService.submit);
@@ -183,12 +177,12 @@ it('every focus loads again and forgets a choice the item does not name; a faile
   fireEvent.press(tile('Thành viên Bạc'));
   await settle(10);
   init.mockResolvedValueOnce(initReply({ memberTypeId: null }, 1900000));
-  act(() => mockRefocus());
+  act(() => mockFocus.refocus());
   await settle(20);
   expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
   expect(screen.getByTestId('upgrade-wallet')).toHaveTextContent(/1\.900\.000$/);
   init.mockResolvedValueOnce({ error: true, code: 3, msgs: [{ target: 'popup', code: 'common.has_error' }] });
-  act(() => mockRefocus());
+  act(() => mockFocus.refocus());
   await settle(20);
   expect(screen.getByTestId('upgrade-wallet')).toHaveTextContent(/1\.900\.000$/);
   expect(init).toHaveBeenCalledTimes(3);
@@ -209,7 +203,7 @@ it('a slow load on a return visit offers no old tiles to choose, then the fresh 
   fireEvent.press(tile('Thành viên Bạc'));
   let answer: (reply: UpgradeInitReply) => void = () => undefined;
   init.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  act(() => mockRefocus());
+  act(() => mockFocus.refocus());
   await settle(10);
   expect(screen.getByLabelText('Đang tải')).toBeTruthy();
   expect(screen.queryByRole('radio', { name: 'Thành viên Vàng' })).toBeNull();
@@ -227,7 +221,7 @@ it('a slow load on a return visit offers no old tiles to choose, then the fresh 
 it('after a failed reload the old tiles come back and can be chosen', async () => {
   await open();
   init.mockResolvedValue({ error: true, msgs: [] } as never);
-  act(() => mockRefocus());
+  act(() => mockFocus.refocus());
   await settle(10);
   expect(screen.queryByLabelText('Đang tải')).toBeNull();
   fireEvent.press(tile('Thành viên Bạc'));

@@ -2,23 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LayoutAnimation, StatusBar } from 'react-native';
 
 import { WelcomeScreen } from './WelcomeScreen';
+import { focusStub } from '../../../components/testSupport';
 
 const mockNavigation = { navigate: jest.fn() };
-const mockFocus = { leave: () => {} };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => mockNavigation,
-    useFocusEffect: (effect: () => (() => void) | void) => {
-      useEffect(() => {
-        const cleanup = effect();
-        mockFocus.leave = () => cleanup?.();
-        return () => cleanup?.();
-      }, [effect]);
-    },
-  };
-});
+const mockFocus = focusStub();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useFocusEffect: (effect: () => (() => void) | void) => mockFocus.useFocusEffect(effect),
+}));
 
 const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});
 const configureNext = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => {});
