@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { RepositoryService } from '../services/RepositoryService';
 import type { ApiResponse } from '../services/types';
 import { ModalRoot } from './ModalRoot';
 import { VerifyCode, type VerifyCodeProps } from './VerifyCode';
+import { advanceInSteps } from './testSupport';
 
 jest.mock('./overlay/animation', () => ({ ...jest.requireActual('./overlay/animation'), nativeDriver: false }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -16,13 +17,7 @@ jest.mock('../services/RepositoryService', () => ({ RepositoryService: { verifyC
 
 const verify = jest.mocked(RepositoryService.verifyCodeCheck);
 
-async function settle(ms = 300) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 300) => advanceInSteps(ms);
 
 function show(props: Partial<VerifyCodeProps> = {}) {
   const handlers = {

@@ -8,6 +8,7 @@ import type { ApiResponse } from '../services/types';
 import { ModalRoot } from './ModalRoot';
 import { useOtpForm, type OtpForm, type OtpLoopConfig } from './otpLoop';
 import { Button } from './Button';
+import { advanceInSteps } from './testSupport';
 
 jest.mock('./overlay/animation', () => ({ ...jest.requireActual('./overlay/animation'), nativeDriver: false }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -35,13 +36,7 @@ const done: ApiResponse = { success: true, data: { token: 'tok' } };
 const refused = (code: string): ApiResponse => ({ error: true, code: 2, msgs: [{ target: 'otp', code }] });
 
 // Millisecond by millisecond with the promises in between, as a device would run it.
-async function settle(ms = 600) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 600) => advanceInSteps(ms);
 
 const latest: { form?: OtpForm<Record> } = {};
 const current = {

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 // The preset's native animation driver ends every animation after 16 ms; this one takes
@@ -68,4 +69,16 @@ export function focusStub() {
     leave: () => every(() => ({ on: false })),
     refocus: () => every(() => ({ on: true })),
   };
+}
+
+/**
+ * Runs fake time `ms` milliseconds forward in steps of `step`, each under act, so what one
+ * timer sets off (a reply, a state change) lands before the next timer fires.
+ */
+export async function advanceInSteps(ms: number, step = 1): Promise<void> {
+  for (let i = 0; i < ms; i += step) {
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+    });
+  }
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
 import { CreateCodeSponsorScreen, sponsorCodeFilled } from './CreateCodeSponsorScreen';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -9,13 +10,7 @@ jest.mock('../../../components/overlay/animation', () => ({
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-async function settle(ms = 500) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 500) => advanceInSteps(ms);
 
 const AGREEMENT = 'Đồng ý tất cả các điều khoản Tạo mã tài trợ';
 const row = () => screen.getByRole('checkbox', { name: AGREEMENT });

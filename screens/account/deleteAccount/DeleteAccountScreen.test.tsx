@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
-import { focusStub } from '../../../components/testSupport';
+import { advanceInSteps, focusStub } from '../../../components/testSupport';
 import { LoginService } from '../../../services/LoginService';
 import { ProfileService } from '../../../services/ProfileService';
 import type { OtpReply } from '../../../services/records';
@@ -44,13 +44,7 @@ const codeSent: ApiResponse<OtpReply> = {
 };
 const DONE = 'Xoá tài khoản hoàn tất';
 
-async function settle(ms = 600) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 600) => advanceInSteps(ms);
 
 async function open() {
   render(

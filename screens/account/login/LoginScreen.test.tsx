@@ -10,6 +10,7 @@ import type { ApiResponse } from '../../../services/types';
 import { ActivityIndicator } from 'react-native';
 
 import { LoginScreen } from './LoginScreen';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -49,13 +50,7 @@ const codeSent: ApiResponse<LoginData> = {
 };
 const signedIn: ApiResponse<LoginData> = { success: true, data: { token: 'tok-new' } };
 
-async function settle(ms = 600) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 600) => advanceInSteps(ms);
 
 function open(params?: object) {
   mockParams = params;

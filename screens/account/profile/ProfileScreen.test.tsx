@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
-import { focusStub } from '../../../components/testSupport';
+import { advanceInSteps, focusStub } from '../../../components/testSupport';
 import { navigate } from '../../../services/navigation';
 import { ProfileService } from '../../../services/ProfileService';
 import type { OtpReply } from '../../../services/records';
@@ -63,13 +63,7 @@ const codeSent = (target: string): ApiResponse<OtpReply> => ({
 });
 const saved: ApiResponse<OtpReply> = { success: true, data: { isOTPRequired: false } };
 
-async function settle(ms = 600) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 600) => advanceInSteps(ms);
 
 async function open() {
   render(

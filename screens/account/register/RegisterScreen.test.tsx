@@ -7,6 +7,7 @@ import { RegisterService } from '../../../services/RegisterService';
 import { RepositoryService } from '../../../services/RepositoryService';
 import type { ApiResponse } from '../../../services/types';
 import { RegisterScreen } from './RegisterScreen';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -36,13 +37,7 @@ const WARNING = 'Thành viên giới thiệu chưa xác thực tài khoản, b�
 const codeSent: ApiResponse<OtpReply> = { success: true, data: { target: '0938111222', sendMethod: 'sms', otpTimeout: 5 } };
 const device = { deviceId: 'device-1', appId: 'tavlo', os: 'android' };
 
-async function settle(ms = 600) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 600) => advanceInSteps(ms);
 
 async function open() {
   render(

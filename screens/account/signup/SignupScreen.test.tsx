@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
-import { focusStub } from '../../../components/testSupport';
+import { advanceInSteps, focusStub } from '../../../components/testSupport';
 import type { OtpReply } from '../../../services/records';
 import type { SignupInitReply } from '../../../services/accountRecords';
 import { RepositoryService } from '../../../services/RepositoryService';
@@ -64,13 +64,7 @@ const codeSent: ApiResponse<OtpReply> = {
   data: { isOTPRequired: true, target: '0901000003', email: 'cuong@example.vn', sendMethod: 'sms', otpTimeout: 5 },
 };
 
-async function settle(ms = 700) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 700) => advanceInSteps(ms);
 
 async function open(reply: SignupInitReply = initReply()) {
   init.mockResolvedValue(reply);

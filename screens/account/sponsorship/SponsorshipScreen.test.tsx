@@ -6,6 +6,7 @@ import { RepositoryService } from '../../../services/RepositoryService';
 import { SponsorshipService } from '../../../services/SponsorshipService';
 import type { ApiResponse } from '../../../services/types';
 import { SponsorshipScreen } from './SponsorshipScreen';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -40,13 +41,7 @@ function initReply(): SponsorshipInitReply {
   return reply as SponsorshipInitReply;
 }
 
-async function settle(ms = 700) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 700) => advanceInSteps(ms);
 
 async function open(reply: SponsorshipInitReply = initReply()) {
   init.mockResolvedValueOnce(reply);

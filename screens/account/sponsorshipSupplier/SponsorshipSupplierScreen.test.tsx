@@ -5,6 +5,7 @@ import type { SupplierSponsorshipInitReply } from '../../../services/accountReco
 import { SponsorshipService } from '../../../services/SponsorshipService';
 import type { ApiResponse } from '../../../services/types';
 import { SponsorshipSupplierScreen } from './SponsorshipSupplierScreen';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -56,13 +57,7 @@ function initReply(item: Record<string, unknown> = { stateProvinceId: 7, mainCat
   };
 }
 
-async function settle(ms = 700) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 700) => advanceInSteps(ms);
 
 async function open(reply: SupplierSponsorshipInitReply = initReply()) {
   init.mockResolvedValueOnce(reply);

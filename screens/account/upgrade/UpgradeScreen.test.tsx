@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ModalRoot } from '../../../components/ModalRoot';
-import { focusStub } from '../../../components/testSupport';
+import { advanceInSteps, focusStub } from '../../../components/testSupport';
 import { reset } from '../../../services/navigation';
 import type { UpgradeInitReply } from '../../../services/accountRecords';
 import { CurrentUserService } from '../../../services/stores';
@@ -42,13 +42,7 @@ function initReply(item: Record<string, unknown> = { memberTypeId: null }, walle
   };
 }
 
-async function settle(ms = 700) {
-  for (let i = 0; i < ms; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
-}
+const settle = (ms = 700) => advanceInSteps(ms);
 
 async function open(reply: UpgradeInitReply = initReply()) {
   init.mockResolvedValue(reply);

@@ -13,6 +13,7 @@ import type { ManagerKind } from './account';
 import { openItemMenu } from './ItemMenu';
 import { forgetLoginToUser } from './loginToUser';
 import { readRow } from './read';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -54,13 +55,7 @@ const getItemList = jest.fn();
 const ok = { success: true as const, code: 1 };
 const failed = { error: true as const, code: 3 };
 
-async function settle(ms = 800) {
-  for (let i = 0; i < ms; i += 20) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
+const settle = (ms = 800) => advanceInSteps(ms, 20);
 
 const MEMBER = readRow({
   id: 'u1',

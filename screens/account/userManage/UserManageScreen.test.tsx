@@ -11,6 +11,7 @@ import { CurrentUserService } from '../../../services/stores';
 import type { PagedListReply } from '../../../services/types';
 import { UserManageService } from '../../../services/UserManageService';
 import { UserManageScreen } from './UserManageScreen';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -46,13 +47,7 @@ function Elsewhere() {
   return <Text>nơi khác</Text>;
 }
 
-async function settle(ms = 800) {
-  for (let i = 0; i < ms; i += 20) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
+const settle = (ms = 800) => advanceInSteps(ms, 20);
 
 const INIT: UserManageInitReply = {
   success: true,

@@ -12,6 +12,7 @@ import { QuickBuyPostModal } from './QuickBuyPostModal';
 import { readRow } from './read';
 import { RegionChiefPostModal } from './RegionChiefPostModal';
 import { UserDepartmentModal } from './UserDepartmentModal';
+import { advanceInSteps } from '../../../components/testSupport';
 
 jest.mock('../../../components/overlay/animation', () => ({
   ...jest.requireActual('../../../components/overlay/animation'),
@@ -33,13 +34,7 @@ const userCheck = jest.mocked(RepositoryService.userCheck);
 const companyCheck = jest.mocked(RepositoryService.companyCheck);
 const onOK = jest.fn();
 
-async function settle(ms = 800) {
-  for (let i = 0; i < ms; i += 20) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
+const settle = (ms = 800) => advanceInSteps(ms, 20);
 
 async function dialog(title: string, body: (modal: ModalHandle) => ReactNode) {
   render(<ModalRoot />);

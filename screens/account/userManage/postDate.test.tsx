@@ -8,6 +8,7 @@ import type { UserManageItem } from '../../../services/accountRecords';
 import { RegionChiefService } from '../../../services/RegionChiefService';
 import { openItemMenu } from './ItemMenu';
 import { readRow } from './read';
+import { advanceInSteps } from '../../../components/testSupport';
 
 declare const setTimeZone: (zone: string) => void;
 
@@ -20,13 +21,7 @@ jest.mock('../../../services/RepositoryService', () => ({ RepositoryService: { u
 
 const regionChiefPost = jest.mocked(RegionChiefService.regionChiefPost);
 
-async function settle(ms = 800) {
-  for (let i = 0; i < ms; i += 20) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
+const settle = (ms = 800) => advanceInSteps(ms, 20);
 
 const withPost = (dateCreated: string) =>
   readRow({
