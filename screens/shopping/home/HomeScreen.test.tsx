@@ -168,6 +168,30 @@ describe('HomeScreen paging', () => {
     expect(pageRequests().map((q) => q.pageIndex)).toEqual([1, 1, 2]);
   });
 
+  it.each([
+    ['the first page', 'page'],
+    ['the opening call', 'init'],
+  ])('after a failed %s, says so at the foot and asks again with "Thử lại"', async (_name, which) => {
+    const pages = queuePages();
+    if (which === 'init') {
+      home.init.mockResolvedValueOnce({ error: true, code: 3, msgs: [{ target: 'popup', code: 'common.action_error' }] });
+    }
+    render(<HomeScreen navigation={fakeNavigation().handle} />);
+    await answer(pages[0], which === 'page' ? FAILED : page([card('a')], 1, 1));
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Thử lại')));
+    if (which === 'page') {
+      expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+      await answer(pages[1], page([card('a')], 1, 1));
+    }
+    expect(screen.queryByText('Đã có lỗi xảy ra')).toBeNull();
+    expect(screen.getByTestId('company-box-a')).toBeTruthy();
+    expect(home.init).toHaveBeenCalledTimes(which === 'init' ? 2 : 1);
+    expect(pageRequests()).toHaveLength(which === 'page' ? 2 : 1);
+    if (which === 'init') expect(screen.queryByTestId('category-placeholder')).toBeNull();
+  });
+
   it('loads one further page at a time and stops at totalPages', async () => {
     const pages = queuePages();
     render(<HomeScreen navigation={fakeNavigation().handle} />);

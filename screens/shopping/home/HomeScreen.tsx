@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { FirstLoad, failureText } from '../../../components/FirstLoad';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { HeaderUserInfo } from '../../../components/HeaderUserInfo';
 import { KitIcon } from '../../../components/KitIcon';
@@ -24,9 +25,9 @@ import { HomeService } from '../../../services/HomeService';
 import { ProductCategoryService } from '../../../services/ProductCategoryService';
 import { listOf } from '../../../services/readers/read';
 import { readHomeBanner, readNewSupplierCard, readProductCategory, readSupplierCell } from '../../../services/readers/shopping';
-import type { HomeBanner, NewSupplierCard, SupplierCell } from '../../../services/shoppingRecords';
+import type { HomeBanner, HomeInitReply, NewSupplierCard, SupplierCell } from '../../../services/shoppingRecords';
 import type { ProductCategory } from '../../../services/records';
-import { isSuccess } from '../../../services/types';
+import { isSuccess, type ApiResponse } from '../../../services/types';
 import { common } from '../../../src/theme';
 import { CompanyBoxComp } from './CompanyBox';
 import { CompanyCellComp } from '../shared/CompanyCell';
@@ -204,26 +205,46 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   });
   const { loadFirst, refresh, loadMore } = suppliers;
 
+  const live = useRef(true);
   useEffect(() => {
-    let live = true;
-    void firstLoad('init', HomeService.init).then((reply) => {
-      if (!live || !isSuccess(reply)) return;
-      const list = listOf(reply.mainCategoryList, readProductCategory);
-      // Drawn in slices: the screen stays answerable while they come in.
-      startTransition(() => {
-        setBanners(listOf(reply.bannerMain, readHomeBanner));
-        setCategories(list.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })));
-      });
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // A failed opening call leaves the categories unknown: the list's foot says so and asks again.
+  const [initFailure, setInitFailure] = useState<ApiResponse | undefined>(undefined);
+  const applyInit = useCallback((reply: HomeInitReply) => {
+    if (!live.current) return;
+    if (!isSuccess(reply)) {
+      setInitFailure(reply);
+      return;
+    }
+    const list = listOf(reply.mainCategoryList, readProductCategory);
+    // Drawn in slices: the screen stays answerable while they come in.
+    startTransition(() => {
+      setBanners(listOf(reply.bannerMain, readHomeBanner));
+      setCategories(list.map((c) => ({ ...c, image: ProductCategoryService.imageURL(c.id) })));
     });
+  }, []);
+
+  useEffect(() => {
+    void firstLoad('init', HomeService.init).then(applyInit);
     void firstLoad('favourites', HomeService.initFavouriteSupplier).then((reply) => {
-      if (!live || !isSuccess(reply)) return;
+      if (!live.current || !isSuccess(reply)) return;
       startTransition(() => setFavourites(listOf(reply.favouriteSupplierList, readSupplierCell)));
     });
     void loadFirst();
-    return () => {
-      live = false;
-    };
-  }, [loadFirst]);
+  }, [applyInit, loadFirst]);
+
+  const failure = initFailure ?? suppliers.firstFailure;
+  const retry = useCallback(() => {
+    if (initFailure) {
+      setInitFailure(undefined);
+      void HomeService.init().then(applyInit);
+    }
+    if (suppliers.firstFailure) void loadFirst();
+  }, [applyInit, initFailure, loadFirst, suppliers.firstFailure]);
 
   const onChooseCategory = useCallback(
     (category: ProductCategory) => openRoute(navigation, 'CompanyListCategoryScreen', { mainCategoryId: category.id }),
@@ -279,9 +300,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation],
   );
 
-  const footer = suppliers.isRefresh ? (
+  const footer = failure ? (
+    // The web has no pull to refresh: the foot is the way to ask again.
+    <FirstLoad inline failure={failureText(failure)} onRetry={retry} />
+  ) : suppliers.isRefresh || (suppliers.isFirst && !hasFirstPage) ? (
     <View style={styles.footer}>
-      <ActivityIndicator color={common.primaryColor} />
+      <ActivityIndicator color={common.primaryColor} accessibilityLabel="Đang tải" />
     </View>
   ) : null;
 
