@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { until } from './adminSteps';
 import { closePopup, expectClean, start } from './checkoutSteps';
 import { browserPerFile, control, server, withScreenshot } from './harness';
 import { button, drawerEntry, openDrawer, signIn, text, visible } from './steps';
@@ -139,7 +140,8 @@ test('an administrator sponsors a member and a company', async () => {
     await button(page, 'Tài trợ').click();
     await closePopup(page, DONE);
     await text(page, 'Trần Thị Bình').waitFor({ state: 'hidden' });
-    expect(await field(page, 'Họ và tên').inputValue()).toBe('');
+    // The form empties as the reload after the enrolment goes out; the input may follow a frame later.
+    expect(await until(() => field(page, 'Họ và tên').inputValue(), (name) => name === '')).toBe('');
     const member = await api<{ data?: { fullName: string } }>(
       'api/user/repository/userCheck?phoneNumber=0938444333&notCurrent=true',
       'tok-admin',
@@ -162,7 +164,8 @@ test('an administrator sponsors a member and a company', async () => {
     await button(page, 'Tài trợ Công ty').last().click();
     await closePopup(page, DONE);
     await text(page, 'Chọn nhóm ngành').waitFor();
-    expect(await field(page, 'Tên quán ăn, nhà cung cấp, ...').inputValue()).toBe('');
+    const companyName = () => field(page, 'Tên quán ăn, nhà cung cấp, ...').inputValue();
+    expect(await until(companyName, (name) => name === '')).toBe('');
     const company = await api<{ data?: { companyName: string } }>(
       'api/user/repository/companyCheck?phoneNumber=0938222111&notCurrent=true',
       'tok-admin',
